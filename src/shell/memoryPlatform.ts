@@ -1,0 +1,201 @@
+// An in-memory platform for running controllers in Node: a manual clock, recorded navigation,
+// alerts and shares, in-memory storage and scripted HTTP replies.
+import {
+  StorageWriteError,
+  type HttpReply,
+  type Platform,
+  type ScreenParams,
+  type ShareHandler,
+  type TimerId,
+} from './platform';
+
+export interface RecordedNavigation {
+  name: string;
+  params: ScreenParams;
+}
+
+export class MemoryNavigation {
+  readonly opened: RecordedNavigation[] = [];
+  backs = 0;
+  open(name: string, params: ScreenParams = {}): void {
+    this.opened.push({ name, params: { ...params } });
+  }
+  back(): void {
+    this.backs += 1;
+  }
+  get last(): RecordedNavigation | undefined {
+    return this.opened[this.opened.length - 1];
+  }
+}
+
+export class MemoryAlerts {
+  readonly messages: string[] = [];
+  alert(message: string): Promise<void> {
+    this.messages.push(message);
+    return Promise.resolve();
+  }
+}
+
+export class MemoryLoading {
+  shown = false;
+  /** Every change, in order: true for shown, false for hidden. */
+  readonly history: boolean[] = [];
+  show(): void {
+    this.shown = true;
+    this.history.push(true);
+  }
+  hide(): void {
+    this.shown = false;
+    this.history.push(false);
+  }
+}
+
+/** One request seen by MemoryHttp; a test answers it with respond() or fail(). */
+export class PendingRequest {
+  settled = false;
+  constructor(
+    readonly url: string,
+    readonly body: string,
+    private readonly resolve: (reply: HttpReply) => void,
+    private readonly reject: (error: Error) => void,
+    readonly signal?: AbortSignal,
+  ) {}
+  respond(status: number, body: string | object = ''): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolve({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  }
+  /** No connection: the request rejects without a reply. */
+  fail(message = 'network error'): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.reject(new TypeError(message));
+  }
+}
+
+export type ScriptedReply = { status: number; body: string | object } | 'network-error' | 'hang';
+
+export class MemoryHttp {
+  readonly requests: PendingRequest[] = [];
+  private readonly script: ScriptedReply[] = [];
+
+  /** Queues replies given, in order, to the next requests; without one a request stays open. */
+  reply(...replies: ScriptedReply[]): this {
+    this.script.push(...replies);
+    return this;
+  }
+
+  postForm(url: string, body: string, signal?: AbortSignal): Promise<HttpReply> {
+    return new Promise<HttpReply>((resolve, reject) => {
+      const request = new PendingRequest(url, body, resolve, reject, signal);
+      this.requests.push(request);
+      signal?.addEventListener('abort', () => request.fail('aborted'));
+      const next = this.script.shift();
+      if (next === undefined || next === 'hang') return;
+      if (next === 'network-error') request.fail();
+      else request.respond(next.status, next.body);
+    });
+  }
+
+  get last(): PendingRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+}
+
+export class MemoryStorage {
+  readonly items = new Map<string, string>();
+  /** When true every write is refused, as a full storage would. */
+  full = false;
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.full) throw new StorageWriteError(key, new Error('QuotaExceededError'));
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+interface ManualTimer {
+  id: TimerId;
+  at: number;
+  callback: () => void;
+}
+
+/** Timers that fire only when the test moves the clock on with advance(). */
+export class ManualTimers {
+  now = 0;
+  private nextId = 1;
+  private pending: ManualTimer[] = [];
+
+  after(ms: number, callback: () => void): TimerId {
+    const id = this.nextId++;
+    this.pending.push({ id, at: this.now + Math.max(0, ms), callback });
+    return id;
+  }
+  cancel(id: TimerId): void {
+    this.pending = this.pending.filter((timer) => timer.id !== id);
+  }
+  /** Moves the clock on by ms, firing due timers in time order. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      const due = this.pending
+        .filter((timer) => timer.at <= end)
+        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.pending = this.pending.filter((timer) => timer !== due);
+      this.now = due.at;
+      due.callback();
+    }
+    this.now = end;
+  }
+  get count(): number {
+    return this.pending.length;
+  }
+}
+
+export class MemorySharing {
+  /** When true the plug-in is missing: every call rejects. */
+  absent = false;
+  readonly enableCalls: { flag: boolean; handler: ShareHandler }[] = [];
+  readonly sms: string[] = [];
+  readonly emails: { title: string; content: string }[] = [];
+
+  private call(): Promise<void> {
+    return this.absent ? Promise.reject(new Error('ZentakWeb plug-in is not available')) : Promise.resolve();
+  }
+  enableSharing(flag: boolean, handler: ShareHandler): Promise<void> {
+    if (!this.absent) this.enableCalls.push({ flag, handler });
+    return this.call();
+  }
+  shareSms(text: string): Promise<void> {
+    if (!this.absent) this.sms.push(text);
+    return this.call();
+  }
+  shareEmail(title: string, content: string): Promise<void> {
+    if (!this.absent) this.emails.push({ title, content });
+    return this.call();
+  }
+  get enabled(): boolean {
+    return this.enableCalls[this.enableCalls.length - 1]?.flag ?? false;
+  }
+  /** Plays the plug-in asking the last handler for a share ("shareSms" or "shareEmail"). */
+  request(what: string): void {
+    const last = this.enableCalls[this.enableCalls.length - 1];
+    if (!last) throw new Error('sharing was never enabled');
+    last.handler(what);
+  }
+}
+
+export class MemoryPlatform implements Platform {
+  readonly navigation = new MemoryNavigation();
+  readonly alerts = new MemoryAlerts();
+  readonly loading = new MemoryLoading();
+  readonly http = new MemoryHttp();
+  readonly storage = new MemoryStorage();
+  readonly timers = new ManualTimers();
+  readonly sharing = new MemorySharing();
+}

@@ -1,0 +1,51 @@
+// Number reading and writing shared by every tool. The engineering tables hold texts, the
+// screens hand over texts or numbers, and results are written with fixed decimals: these
+// helpers are the one place where that conversion happens.
+
+const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** Reads a value as a real: a number unchanged; a text by its longest leading decimal number. */
+export function toReal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const match = LEADING_DECIMAL.exec(value);
+  return match ? Number(match[0].trim()) : NaN;
+}
+
+/** Reads a value as a whole number: as {@link toReal}, cut toward zero. */
+export function toWhole(value: unknown): number {
+  const real = toReal(value);
+  if (!Number.isFinite(real)) return real;
+  const whole = Math.trunc(real);
+  return whole === 0 ? 0 : whole;
+}
+
+/**
+ * Writes x with exactly `places` decimals: the nearest such decimal to the exact double value,
+ * an exact tie going away from zero. NaN is written "NaN", infinities as "Infinity"/"-Infinity".
+ */
+export function toFixedExact(x: number, places: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  // toFixed works on the exact binary value and breaks ties toward the larger magnitude
+  // (it writes the sign separately), but falls back to exponent form from 1e21 up.
+  if (Math.abs(x) < 1e21) return x.toFixed(places);
+  const digits = BigInt(x).toString();
+  return places > 0 ? `${digits}.${'0'.repeat(places)}` : digits;
+}
+
+/** Rounds to a whole number: nearest, an exact half going up (toward positive infinity). */
+export function roundHalfUp(x: number): number {
+  const rounded = Math.round(x);
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** Rounds to `places` decimals by multiplying, rounding half up and dividing, on the double as it is. */
+export function roundTo(x: number, places: number): number {
+  const scale = 10 ** places;
+  return roundHalfUp(x * scale) / scale;
+}
+
+/** The shortest text that reads back as the same number ("0.1", "12.600000000000001", "NaN"). */
+export function shortest(x: number): string {
+  return Object.is(x, -0) ? '0' : String(x);
+}

@@ -1,0 +1,80 @@
+// The platform seam: everything a controller may reach outside its own tool. Controllers are
+// given a Platform; the app passes the browser one (browserPlatform.ts), tests the in-memory
+// one (memoryPlatform.ts).
+
+/** Screen parameters are texts; a parameter the opener does not give is unset (absent). */
+export type ScreenParams = Readonly<Record<string, string | undefined>>;
+
+export interface Navigation {
+  /** Opens a screen by its registered name on top of the history. */
+  open(name: string, params?: ScreenParams): void;
+  /** Returns to the screen below, as it was left. */
+  back(): void;
+}
+
+export interface Alerts {
+  /** Shows a popup titled "Alert" with one OK button; resolves when it is dismissed. */
+  alert(message: string): Promise<void>;
+}
+
+export interface LoadingOverlay {
+  /** One shown/hidden state, not a count. */
+  show(): void;
+  hide(): void;
+  readonly shown: boolean;
+}
+
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+export interface Http {
+  /**
+   * Sends a POST with Content-Type application/x-www-form-urlencoded and the given body.
+   * Resolves with any HTTP reply; rejects when no reply comes (no connection, aborted).
+   */
+  postForm(url: string, body: string, signal?: AbortSignal): Promise<HttpReply>;
+}
+
+/** Raised by KeyValueStorage.setItem when the storage refuses the write (full, unavailable). */
+export class StorageWriteError extends Error {
+  constructor(key: string, cause?: unknown) {
+    super(`could not store "${key}"`, { cause });
+    this.name = 'StorageWriteError';
+  }
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  /** Throws StorageWriteError when the write is refused. */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export type TimerId = number;
+
+export interface Timers {
+  /** A one-shot timer. */
+  after(ms: number, callback: () => void): TimerId;
+  cancel(id: TimerId): void;
+}
+
+export type ShareHandler = (request: string) => void;
+
+/** The maker's native sharing plug-in, ZentakWeb. Calls may reject when the plug-in is absent. */
+export interface SharingBridge {
+  enableSharing(flag: boolean, handler: ShareHandler): Promise<void>;
+  shareSms(text: string): Promise<void>;
+  shareEmail(title: string, content: string): Promise<void>;
+}
+
+export interface Platform {
+  readonly navigation: Navigation;
+  readonly alerts: Alerts;
+  readonly loading: LoadingOverlay;
+  readonly http: Http;
+  readonly storage: KeyValueStorage;
+  readonly timers: Timers;
+  readonly sharing: SharingBridge;
+}
