@@ -1,0 +1,16 @@
+// Entry point of `npm start`: serves the built app and the reference maker service.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.js';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '0.0.0.0';
+
+const app = await buildServer({
+  distDir: process.env.APP_DIST ?? path.join(root, 'dist'),
+  dataDir: process.env.SERVICE_DATA ?? path.join(root, 'server', 'data'),
+  logger: process.env.LOG === '1',
+});
+await app.listen({ port, host });
+console.log(`Zentak field tool on http://localhost:${port}/`);
