@@ -49,3 +49,18 @@ export function roundTo(x: number, places: number): number {
 export function shortest(x: number): string {
   return Object.is(x, -0) ? '0' : String(x);
 }
+
+/**
+ * Rounds to the nearest multiple of 10^-places of the exact double value, an exact tie going up
+ * (toward positive infinity). Unlike {@link roundTo}, no multiplication blurs the value first.
+ */
+export function roundExactHalfUp(x: number, places: number): number {
+  if (!Number.isFinite(x)) return x;
+  // An exact tie has at most places + 1 binary fraction digits, so its decimal form to places + 1
+  // digits is exact and ends in 5. Only a negative tie differs from toFixed's away-from-zero rule.
+  if (x < 0 && Number.isInteger(x * 2 ** (places + 1))) {
+    const longer = toFixedExact(x, places + 1);
+    if (longer.endsWith('5')) return Number(longer.slice(0, -1)) + 0;
+  }
+  return Number(toFixedExact(x, places)) + 0;
+}
