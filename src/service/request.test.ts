@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPlatform, type ScriptedReply } from '../shell/memoryPlatform';
+import { encodeForm, postServiceRequest, replyCode, type FormFields } from './request';
+
+/** Lets the scripted reply's promise settle. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Seen {
+  success: unknown[];
+  failure: unknown[];
+  refused: unknown[];
+  /** Whether the overlay was still shown when each callback ran. */
+  overlayDuringCallback: boolean[];
+}
+
+function send(p: MemoryPlatform, fields: FormFields = [['a', '1']], limit = 30_000): Seen {
+  const seen: Seen = { success: [], failure: [], refused: [], overlayDuringCallback: [] };
+  postServiceRequest(
+    p,
+    'https://service.test/equip_v4_ci/api/x',
+    fields,
+    {
+      success: (reply) => {
+        seen.overlayDuringCallback.push(p.loading.shown);
+        seen.success.push(reply);
+      },
+      failure: (body) => {
+        seen.overlayDuringCallback.push(p.loading.shown);
+        seen.failure.push(body);
+      },
+      refused: (body) => seen.refused.push(body),
+    },
+    limit,
+  );
+  return seen;
+}
+
+describe('encodeForm', () => {
+  it.each<[string, FormFields, string]>([
+    ['spaces as %20, never +', [['model_name', 'ZK 24 HP']], 'model_name=ZK%2024%20HP'],
+    ['a slash as %2F', [['model_name', 'ZK-24/A']], 'model_name=ZK-24%2FA'],
+    ['ampersands and equals signs cannot split the body', [['serial_number', 'a&b=c']], 'serial_number=a%26b%3Dc'],
+    ['non-ASCII letters as UTF-8 bytes, upper-case hex', [['street', 'Çankaya Straße']], 'street=%C3%87ankaya%20Stra%C3%9Fe'],
+    ['the unreserved marks left as they are', [['x', "A-z_0.9!~*'()"]], "x=A-z_0.9!~*'()"],
+    ['plus, hash, percent and question marks', [['x', '+#%?']], 'x=%2B%23%25%3F'],
+    ['an unset value as "undefined"', [['iso_code', undefined], ['language_code', undefined]], 'iso_code=undefined&language_code=undefined'],
+    ['numbers as decimal text', [['cat_id', 12], ['ratio', 0.5], ['neg', -3]], 'cat_id=12&ratio=0.5&neg=-3'],
+    ['names are encoded too', [['a b', 'c']], 'a%20b=c'],
+    ['no fields, an empty body', [], ''],
+    ['an empty value', [['model_name', '']], 'model_name='],
+  ])('%s', (_case, fields, body) => {
+    expect(encodeForm(fields)).toBe(body);
+  });
+
+  it('keeps the fields in the order given', () => {
+    expect(encodeForm([['z', '1'], ['a', '2'], ['m', '3']])).toBe('z=1&a=2&m=3');
+  });
+
+  it('sends a lone surrogate (half an emoji) as U+FFFD instead of throwing', () => {
+    expect(encodeForm([['x', 'a\uD83D']])).toBe('x=a%EF%BF%BD');
+    expect(encodeForm([['x', '\uD83D\uDE00']])).toBe('x=%F0%9F%98%80');
+  });
+});
+
+describe('replyCode', () => {
+  it.each<[unknown, number]>([
+    [{ code: 200 }, 200],
+    [{ code: '200' }, 200],
+    [{ code: ' 400 ' }, 400],
+    [{ code: '' }, Number.NaN],
+    [{ code: null }, Number.NaN],
+    [{ code: [200] }, Number.NaN],
+    [{ data: 1 }, Number.NaN],
+    [[{ code: 200 }], Number.NaN],
+    [null, Number.NaN],
+    ['200', Number.NaN],
+  ])('%j gives %s', (body, code) => {
+    expect(replyCode(body)).toBe(code);
+  });
+});
+
+describe('postServiceRequest', () => {
+  it('posts the encoded body to the address and shows the overlay while it runs', () => {
+    const p = new MemoryPlatform();
+    send(p, [['model_name', 'A B'], ['iso_code', undefined]]);
+    expect(p.http.last?.url).toBe('https://service.test/equip_v4_ci/api/x');
+    expect(p.http.last?.body).toBe('model_name=A%20B&iso_code=undefined');
+    expect(p.loading.shown).toBe(true);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['code 200', { status: 200, body: { code: 200, data: { x: 1 } } }],
+    ['the text "200"', { status: 200, body: { code: '200', data: { x: 1 } } }],
+    ['any 2xx status', { status: 201, body: { code: 200, data: { x: 1 } } }],
+  ])('%s calls success, after the overlay is hidden', async (_case, reply) => {
+    const p = new MemoryPlatform();
+    p.http.reply(reply);
+    const seen = send(p);
+    await settle();
+    expect(seen.success).toHaveLength(1);
+    expect(seen.success[0]).toMatchObject({ data: { x: 1 } });
+    expect(seen.failure).toEqual([]);
+    expect(seen.overlayDuringCallback).toEqual([false]);
+    expect(p.loading.history).toEqual([true, false]);
+  });
+
+  it.each<[string, ScriptedReply, unknown, boolean]>([
+    ['code 400', { status: 200, body: { code: 400, description: 'Unknown unit' } }, { code: 400, description: 'Unknown unit' }, true],
+    ['another code', { status: 200, body: { code: 500, description: 'Down' } }, { code: 500, description: 'Down' }, true],
+    ['JSON that is no envelope', { status: 200, body: '[1,2]' }, [1, 2], true],
+    ['JSON null', { status: 200, body: 'null' }, null, true],
+    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, '<html>oops</html>', false],
+    ['HTTP 500 with an envelope', { status: 500, body: { code: 500, description: 'Broken' } }, { code: 500, description: 'Broken' }, false],
+    ['HTTP 500 with text', { status: 500, body: 'Internal error' }, 'Internal error', false],
+    ['HTTP 404 with nothing', { status: 404, body: '' }, undefined, false],
+    ['HTTP 302', { status: 302, body: { code: 200, data: 1 } }, { code: 200, data: 1 }, false],
+    ['no connection', 'network-error', undefined, false],
+  ])('%s calls failure with the body as received, the overlay hidden', async (_case, reply, body, refused) => {
+    const p = new MemoryPlatform();
+    p.http.reply(reply);
+    const seen = send(p);
+    await settle();
+    expect(seen.success).toEqual([]);
+    expect(seen.failure).toEqual([body]);
+    expect(seen.refused).toEqual(refused ? [body] : []);
+    expect(seen.overlayDuringCallback).toEqual([false]);
+    expect(p.loading.shown).toBe(false);
+  });
+
+  it.each(['', '   \n'])('an HTTP 200 reply with the empty body %j hides the overlay and calls neither callback', async (body) => {
+    const p = new MemoryPlatform();
+    p.http.reply({ status: 200, body });
+    const seen = send(p);
+    await settle();
+    expect(seen.success).toEqual([]);
+    expect(seen.failure).toEqual([]);
+    expect(p.loading.history).toEqual([true, false]);
+  });
+
+  it('ends in failure when no answer comes within the time limit, and aborts the request', async () => {
+    const p = new MemoryPlatform();
+    p.http.reply('hang');
+    const seen = send(p, [['a', '1']], 30_000);
+    p.timers.advance(29_999);
+    await settle();
+    expect(p.loading.shown).toBe(true);
+    expect(seen.failure).toEqual([]);
+
+    p.timers.advance(1);
+    expect(seen.failure).toEqual([undefined]);
+    expect(p.loading.shown).toBe(false);
+    expect(p.http.last?.signal?.aborted).toBe(true);
+
+    // A reply that still turns up later changes nothing.
+    p.http.last?.respond(200, { code: 200, data: 1 });
+    await settle();
+    expect(seen.success).toEqual([]);
+    expect(seen.failure).toHaveLength(1);
+    expect(p.loading.history).toEqual([true, false]);
+  });
+
+  it('an answer in time cancels the time limit', async () => {
+    const p = new MemoryPlatform();
+    p.http.reply({ status: 200, body: { code: 200 } });
+    const seen = send(p);
+    await settle();
+    expect(p.timers.count).toBe(0);
+    p.timers.advance(60_000);
+    expect(seen.failure).toEqual([]);
+    expect(p.http.last?.signal?.aborted).toBe(false);
+  });
+
+  it('two overlapping requests share one overlay state: the first reply hides it', async () => {
+    const p = new MemoryPlatform();
+    const first = send(p);
+    const firstRequest = p.http.last;
+    const second = send(p);
+    const secondRequest = p.http.last;
+    expect(p.loading.history).toEqual([true, true]);
+
+    // Replies come back in the other order.
+    secondRequest?.respond(200, { code: 200, data: 'second' });
+    await settle();
+    expect(second.success).toEqual([{ code: 200, data: 'second' }]);
+    expect(p.loading.shown).toBe(false);
+    expect(first.success).toEqual([]);
+
+    firstRequest?.respond(200, { code: 400 });
+    await settle();
+    expect(first.failure).toEqual([{ code: 400 }]);
+    expect(p.loading.history).toEqual([true, true, false, false]);
+  });
+
+  it('a send that throws at once still ends in failure with the overlay hidden', async () => {
+    const p = new MemoryPlatform();
+    p.http.postForm = () => {
+      throw new TypeError('bad address');
+    };
+    const seen = send(p);
+    await settle();
+    expect(seen.failure).toEqual([undefined]);
+    expect(p.loading.shown).toBe(false);
+  });
+});

@@ -1,0 +1,143 @@
+// The one way every request to the maker's service is made: a form-encoded POST, the loading
+// overlay shown while it runs, and one reply envelope ({ code, data, description }) sorted into
+// the success or the failure callback of the screen that asked.
+import type { HttpReply, Platform, TimerId } from '../shell/platform';
+import { serviceSettings } from './settings';
+
+/** A form field's value: numbers go as their decimal text, an unset value as "undefined". */
+export type FieldValue = string | number | undefined;
+
+/** The request's fields, in the order the endpoint lists them. */
+export type FormFields = readonly (readonly [name: string, value: FieldValue])[];
+
+// encodeURIComponent throws on a lone surrogate (a half-typed emoji, say); it is sent as U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/**
+ * The form body: name=value pairs joined by "&", each side percent-encoded as a URI component
+ * (a space is %20, never "+"). No fields give the empty body.
+ */
+export function encodeForm(fields: FormFields): string {
+  return fields.map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(String(value))}`).join('&');
+}
+
+/** The service's reply. Its members come from outside: nothing about their types is trusted. */
+export interface ServiceEnvelope {
+  readonly code: unknown;
+  readonly data?: unknown;
+  readonly description?: unknown;
+}
+
+export function isServiceEnvelope(body: unknown): body is ServiceEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+}
+
+/** The reply's code read as a number (the text "200" is 200); NaN when there is none. */
+export function replyCode(body: unknown): number {
+  if (!isServiceEnvelope(body)) return Number.NaN;
+  const { code } = body;
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && code.trim() !== '') return Number(code);
+  return Number.NaN;
+}
+
+export interface RequestCallbacks {
+  /** A reply with code 200. The overlay is already hidden. */
+  success(reply: ServiceEnvelope): void;
+  /**
+   * Every other outcome, with the body as received: the parsed JSON, the text when it is not
+   * JSON, or undefined when nothing came (no connection, time-out).
+   */
+  failure(body: unknown): void;
+  /** Runs just before failure when the service did answer (HTTP 2xx, JSON) but not with code 200. */
+  refused?(body: unknown): void;
+}
+
+export type RequestPlatform = Pick<Platform, 'http' | 'loading' | 'timers'>;
+
+function isOk(reply: HttpReply): boolean {
+  return reply.status >= 200 && reply.status <= 299;
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** A failed reply's body: its JSON when it has some, else its text, else nothing. */
+function failureBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  const parsed = readJson(text);
+  return parsed === NOT_JSON ? text : parsed;
+}
+
+/**
+ * Sends one request. The overlay is shown now and hidden before any callback runs, in every
+ * outcome; an answer that does not come within the time limit ends in failure and the request
+ * is aborted, so the overlay can never block the screen for ever. An HTTP 2xx reply with an
+ * empty body hides the overlay and calls neither callback.
+ */
+export function postServiceRequest(
+  platform: RequestPlatform,
+  url: string,
+  fields: FormFields,
+  callbacks: RequestCallbacks,
+  timeLimitMs: number = serviceSettings.timeLimitMs,
+): void {
+  platform.loading.show();
+  const abort = new AbortController();
+  let done = false;
+
+  const finish = (outcome: () => void): void => {
+    if (done) return;
+    done = true;
+    platform.timers.cancel(timer);
+    platform.loading.hide();
+    outcome();
+  };
+
+  const answer = (reply: HttpReply): void => {
+    if (!isOk(reply)) {
+      const body = failureBody(reply.body);
+      finish(() => callbacks.failure(body));
+      return;
+    }
+    if (reply.body.trim() === '') {
+      finish(() => undefined);
+      return;
+    }
+    const parsed = readJson(reply.body);
+    if (parsed === NOT_JSON) {
+      finish(() => callbacks.failure(reply.body));
+    } else if (replyCode(parsed) === 200) {
+      finish(() => callbacks.success(parsed as ServiceEnvelope));
+    } else {
+      finish(() => {
+        callbacks.refused?.(parsed);
+        callbacks.failure(parsed);
+      });
+    }
+  };
+
+  const timer: TimerId = platform.timers.after(timeLimitMs, () => {
+    finish(() => callbacks.failure(undefined));
+    abort.abort();
+  });
+
+  let sent: Promise<HttpReply>;
+  try {
+    sent = platform.http.postForm(url, encodeForm(fields), abort.signal);
+  } catch (error) {
+    sent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  sent.then(answer, () => finish(() => callbacks.failure(undefined)));
+}
