@@ -1,0 +1,98 @@
+import { reactive } from 'vue';
+import type { Platform } from '../shell/platform';
+import { enableSharingLater } from '../shell/sharing';
+import { htmlTable, type ShareRow } from '../shell/text';
+import type { DipSwitch, SwitchName } from './DipSwitch';
+
+export const SYSTEM_TYPES = ['KMX II', 'KMX III', 'KMX IIIQ / Ulmax', 'KMX IV'] as const;
+export const HP_OPTIONS = ['5', '6', '8', '10', '12', '14', '16', '18', '20'] as const;
+export const CHECK_OPTIONS = ['YES', 'NO'] as const;
+export const COOLING_HEAT_PUMP = ['Cooling', 'Heat Pump'] as const;
+
+type SettingField = 'ds1_1' | 'ds1_2' | 'ds1_3' | 'ds1_4' | 'ds2_1' | 'ds2_2' | 'ds2_3' | 'ds2_4';
+
+const SETTING_OF_SWITCH: Record<SwitchName, SettingField> = {
+  'DS1-1': 'ds1_1',
+  'DS1-2': 'ds1_2',
+  'DS1-3': 'ds1_3',
+  'DS1-4': 'ds1_4',
+  'DS2-1': 'ds2_1',
+  'DS2-2': 'ds2_2',
+  'DS2-3': 'ds2_3',
+  'DS2-4': 'ds2_4',
+};
+
+export interface DipSwitchViewModel extends Record<SettingField, string> {
+  kmx_system_type: string;
+  hp: string;
+  check_op_completion: string;
+  cooling_heat_pump: string;
+}
+
+export class DipSwitchCtrl {
+  readonly dipswitch: DipSwitchViewModel = reactive({
+    kmx_system_type: 'KMX IV',
+    hp: '12',
+    check_op_completion: 'NO',
+    cooling_heat_pump: 'Cooling',
+    ds1_1: '',
+    ds1_2: '',
+    ds1_3: '',
+    ds1_4: '',
+    ds2_1: '',
+    ds2_2: '',
+    ds2_3: '',
+    ds2_4: '',
+  });
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly service: DipSwitch,
+  ) {
+    this.getResult();
+    enableSharingLater(platform, true, this.share);
+  }
+
+  /** Looks up the current choices and fills the eight settings. */
+  getResult = (): void => {
+    const vm = this.dipswitch;
+    const rows = this.service.checkOnOff(vm.kmx_system_type, vm.cooling_heat_pump, vm.hp, vm.check_op_completion);
+    for (const field of Object.values(SETTING_OF_SWITCH)) vm[field] = '';
+    for (const row of rows) vm[SETTING_OF_SWITCH[row.switch]] = row.result;
+  };
+
+  /** The rows shared by SMS and e-mail, in order: label and value. */
+  shareRows(): ShareRow[] {
+    const vm = this.dipswitch;
+    return [
+      ['System Type:', vm.kmx_system_type],
+      ['HP:', vm.hp],
+      ['Check Operation Completion:', vm.check_op_completion],
+      ['Cooling/Heat Pump', vm.cooling_heat_pump],
+      ['DS1 #1:', vm.ds1_1],
+      ['DS1 #2:', vm.ds1_2],
+      ['DS1 #3:', vm.ds1_3],
+      ['DS1 #4:', vm.ds1_4],
+      ['DS2 #1:', vm.ds2_1],
+      ['DS2 #2:', vm.ds2_2],
+      ['DS2 #3:', vm.ds2_3],
+      ['DS2 #4:', vm.ds2_4],
+    ];
+  }
+
+  smsText(): string {
+    return this.shareRows()
+      .map(([label, value], i) => `${i === 0 ? '' : ' '}${label} ${value}`)
+      .join('\n');
+  }
+
+  share = (request: string): void => {
+    const sent =
+      request === 'shareSms'
+        ? this.platform.sharing.shareSms(this.smsText())
+        : request === 'shareEmail'
+          ? this.platform.sharing.shareEmail('PCB Setting', htmlTable(this.shareRows()))
+          : undefined;
+    sent?.catch((error: unknown) => console.info('share failed', error));
+  };
+}

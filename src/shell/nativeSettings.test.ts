@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { applyNativeSettings, type NativePlugins } from './nativeSettings';
+
+function plugins(available: string[], failing = false) {
+  const calls: string[] = [];
+  const step = (name: string) => async () => {
+    calls.push(name);
+    if (failing) throw new Error('Unimplemented');
+  };
+  const fake: NativePlugins = {
+    isPluginAvailable: (name) => available.includes(name),
+    keyboard: async () => ({ setAccessoryBarVisible: step('accessoryBar'), setScroll: step('scroll') }),
+    statusBar: async () => ({ setStyle: step('statusBarStyle') }),
+  };
+  return { fake, calls };
+}
+
+describe('start-up native settings', () => {
+  it('hides the accessory bar, stops web-view scrolling and sets the status-bar style when present', async () => {
+    const { fake, calls } = plugins(['Keyboard', 'StatusBar']);
+    await applyNativeSettings(fake);
+    expect(calls).toEqual(['accessoryBar', 'scroll', 'statusBarStyle']);
+  });
+
+  it('skips a missing plug-in silently', async () => {
+    const { fake, calls } = plugins(['StatusBar']);
+    await applyNativeSettings(fake);
+    expect(calls).toEqual(['statusBarStyle']);
+  });
+
+  it('never lets a failing plug-in break start-up', async () => {
+    const { fake } = plugins(['Keyboard', 'StatusBar'], true);
+    await expect(applyNativeSettings(fake)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+
+// The start-up steps that need the phone's plug-ins. Each is skipped silently when its
+// plug-in is absent, as it is when the pages run in a browser.
+
+export interface KeyboardApi {
+  setAccessoryBarVisible(options: { isVisible: boolean }): Promise<void>;
+  setScroll(options: { isDisabled: boolean }): Promise<void>;
+}
+
+export interface StatusBarApi {
+  setStyle(options: { style: 'DEFAULT' }): Promise<void>;
+}
+
+export interface NativePlugins {
+  isPluginAvailable(name: string): boolean;
+  keyboard(): Promise<KeyboardApi>;
+  statusBar(): Promise<StatusBarApi>;
+}
+
+export async function applyNativeSettings(plugins: NativePlugins): Promise<void> {
+  if (plugins.isPluginAvailable('Keyboard')) {
+    await quietly(async () => {
+      const keyboard = await plugins.keyboard();
+      await keyboard.setAccessoryBarVisible({ isVisible: false });
+      await keyboard.setScroll({ isDisabled: true });
+    });
+  }
+  if (plugins.isPluginAvailable('StatusBar')) {
+    await quietly(async () => {
+      const statusBar = await plugins.statusBar();
+      await statusBar.setStyle({ style: 'DEFAULT' });
+    });
+  }
+}
+
+async function quietly(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.info('native setting skipped', error);
+  }
+}
+
+/** The real plug-ins, loaded only when present so the web build does not carry them up front. */
+export async function capacitorPlugins(): Promise<NativePlugins> {
+  return {
+    isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
+    keyboard: async () => (await import('@capacitor/keyboard')).Keyboard,
+    statusBar: async () => {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      return { setStyle: () => StatusBar.setStyle({ style: Style.Default }) };
+    },
+  };
+}

@@ -1,0 +1,28 @@
+// What the web implementation of the sharing plug-in shows: whether sharing is on, the
+// handler to call, and the composer preview of the last share.
+import { reactive } from 'vue';
+import type { ShareHandler } from './platform';
+
+export type SharePreview =
+  | { kind: 'sms'; text: string }
+  | { kind: 'email'; title: string; content: string };
+
+export const shareState = reactive<{
+  enabled: boolean;
+  handler: ShareHandler | null;
+  preview: SharePreview | null;
+}>({ enabled: false, handler: null, preview: null });
+
+/** An sms: link that opens the phone's SMS composer with the text as its body. */
+export function smsHref(text: string): string {
+  return `sms:?&body=${encodeURIComponent(text)}`;
+}
+
+/**
+ * A mailto: link with the subject and a plain-text rendering of the table (mail links cannot
+ * carry HTML); `rows` are the table's cells as texts.
+ */
+export function mailtoHref(title: string, rows: readonly string[][]): string {
+  const body = rows.map((cells) => cells.map((cell) => cell.trim()).join(' ')).join('\n');
+  return `mailto:?subject=${encodeURIComponent(title)}&body=${encodeURIComponent(body)}`;
+}
