@@ -1,0 +1,46 @@
+// Builds the app once into a folder of this run's own, and serves it with the reference maker
+// service on a free loopback port for the browser tests.
+import path from 'node:path';
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { buildServer } from '../server/app';
+import { findChromium } from './chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+    chromiumPath: string;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    throw new Error('Browser tests need chromium: install Debian\'s "chromium" package or set CHROME_PATH.');
+  }
+
+  let distDir = process.env.E2E_DIST;
+  let builtHere = false;
+  if (!distDir) {
+    distDir = path.join(root, '.tmp', `e2e-dist-${process.pid}`);
+    await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+    builtHere = true;
+  }
+
+  const server = await buildServer({ distDir, dataDir: path.join(root, 'server', 'data') });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+
+  project.provide('baseURL', `http://127.0.0.1:${port}`);
+  project.provide('chromiumPath', chromiumPath);
+
+  return async () => {
+    await server.close();
+    if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,92 @@
+// What every browser test uses: Debian's chromium through playwright-core, a phone-sized page
+// on the app served by global-setup.ts, and an automated accessibility check.
+import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { CHROMIUM_ARGS } from './chromium';
+
+export const baseURL = (): string => inject('baseURL');
+
+let browser: Browser | undefined;
+
+/** Starts one browser for the test file (call at the top level of the file). */
+export function useBrowser(): () => Browser {
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: CHROMIUM_ARGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+  return () => {
+    if (!browser) throw new Error('useBrowser() must be called at the top level of the test file');
+    return browser;
+  };
+}
+
+export interface PhoneOptions {
+  /** Colour scheme of the phone; light unless said. */
+  colorScheme?: 'light' | 'dark';
+  /** Service workers are blocked unless a test is about offline use. */
+  serviceWorkers?: boolean;
+}
+
+/** A fresh phone-sized browser context (360 × 740, touch) and page opened at `path`. */
+export async function openPhone(
+  b: Browser,
+  path = '/',
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await b.newContext({
+    baseURL: baseURL(),
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  await page.goto(path);
+  await page.locator('.screen').first().waitFor();
+  return { context, page };
+}
+
+/** The screen now shown (the top of the navigation stack). */
+export function currentScreen(page: Page) {
+  return page.locator('section.screen:visible');
+}
+
+/** Waits until the shown screen is the one named (e.g. "app.dipswitch"). */
+export async function expectScreen(page: Page, name: string): Promise<void> {
+  await page.locator(`section.screen[data-screen="${name}"]:visible`).waitFor();
+}
+
+const require = createRequire(import.meta.url);
+const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/**
+ * Runs axe-core on the page (WCAG 2 A/AA rules) and fails on any violation. The app turns
+ * pinch-zoom off on purpose (it is laid out at scale 1 for the phone's web view, text sizes
+ * follow the phone's settings), so the viewport rule is not applied.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, rules: { 'meta-viewport': { enabled: false } } });
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+  });
+  expect(violations).toEqual([]);
+}

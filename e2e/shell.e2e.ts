@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+const HOME_LABELS = ['Warranty Checker', 'KMX IV', 'Part List', 'Dip Switch', 'Electricity Consumption', 'Duct Calculator', 'Heatload'];
+const OPENS = [
+  ['Warranty Checker', 'app.warranty_checker', '/app/warranty_checker'],
+  ['KMX IV', 'app.kmx4', '/app/kmx4'],
+  ['Part List', 'app.part_list', '/app/part_list'],
+  ['Dip Switch', 'app.dipswitch', '/app/dipswitch'],
+  ['Electricity Consumption', 'app.electricity', '/app/electricity'],
+  ['Duct Calculator', 'app.duct', '/app/duct'],
+  ['Heatload', 'app.heatload', '/app/heatload'],
+] as const;
+
+describe('start-up and home screen', () => {
+  it.each(['/', '/app/no/such/screen', '/elsewhere'])('%s shows the home screen with an empty title and no back control', async (path) => {
+    const { page, context } = await openPhone(browser(), path);
+    await expectScreen(page, 'app.playlists');
+    expect(new URL(page.url()).pathname).toBe('/app/playlists');
+    await expect(page.locator('.nav-title').textContent()).resolves.toBe('');
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await currentScreen(page).getByRole('link').allTextContents()).toEqual(HOME_LABELS);
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('opens each entry on its screen, with the back control returning home', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    for (const [label, screen, path] of OPENS) {
+      await currentScreen(page).getByRole('link', { name: label, exact: true }).tap();
+      await expectScreen(page, screen);
+      expect(new URL(page.url()).pathname).toBe(path);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expectScreen(page, 'app.playlists');
+    }
+    await context.close();
+  });
+
+  it('answers the browser back and forward like the back control, keeping the scroll position', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await page.setViewportSize({ width: 360, height: 300 });
+    const home = page.locator('section.screen[data-screen="app.playlists"]');
+    await home.evaluate((el) => (el.scrollTop = 200));
+    await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).click();
+    await expectScreen(page, 'app.dipswitch');
+    await page.goBack();
+    await expectScreen(page, 'app.playlists');
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(200);
+    await page.goForward();
+    await expectScreen(page, 'app.dipswitch');
+    await context.close();
+  });
+
+  it('reloads any screen on its own path', async () => {
+    const { page, context } = await openPhone(browser(), '/app/dipswitch');
+    await expectScreen(page, 'app.dipswitch');
+    await page.reload();
+    await expectScreen(page, 'app.dipswitch');
+    await context.close();
+  });
+});
+
+describe('dip-switch guide', () => {
+  const settings = async (page: import('playwright-core').Page) =>
+    Promise.all(['ds1_1', 'ds1_2', 'ds1_3', 'ds1_4', 'ds2_1', 'ds2_2', 'ds2_3', 'ds2_4'].map((id) =>
+      page.getByTestId(id).locator('.switch-setting').textContent(),
+    ));
+
+  it('opens on its defaults, answers each choice, and opens fresh again after going back', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).tap();
+    await expectScreen(page, 'app.dipswitch');
+    const screen = currentScreen(page);
+    await expect(screen.getByLabel('System Type').inputValue()).resolves.toBe('KMX IV');
+    await expect(screen.getByLabel('HP').inputValue()).resolves.toBe('12');
+    await expect(screen.getByLabel('Check Operation Completion').inputValue()).resolves.toBe('NO');
+    await expect(screen.getByLabel('Cooling / Heat Pump').inputValue()).resolves.toBe('Cooling');
+    expect(await settings(page)).toEqual(['OFF', 'ON', 'ON', 'ON', 'OFF', 'OFF', 'ON', 'OFF']);
+    await expectAccessible(page);
+
+    await screen.getByLabel('HP').selectOption('14');
+    expect(await settings(page)).toEqual(['OFF', 'ON', 'ON', 'ON', 'ON', 'OFF', 'ON', 'OFF']);
+    await screen.getByLabel('Cooling / Heat Pump').selectOption('Heat Pump');
+    expect(await settings(page)).toEqual(['', '', '', '', '', '', '', '']);
+    await screen.getByLabel('System Type').selectOption('KMX IIIQ / Ulmax');
+    expect(await settings(page)).toEqual(['OFF', 'OFF', 'OFF', 'OFF', 'OFF', 'ON', 'OFF', 'ON']);
+    await screen.getByLabel('Check Operation Completion').selectOption('YES');
+    expect(await settings(page)).toEqual(['OFF', 'OFF', 'OFF', 'ON', 'OFF', 'ON', 'OFF', 'ON']);
+
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).tap();
+    await expectScreen(page, 'app.dipswitch');
+    await expect(currentScreen(page).getByLabel('HP').inputValue()).resolves.toBe('12');
+    expect(await settings(page)).toEqual(['OFF', 'ON', 'ON', 'ON', 'OFF', 'OFF', 'ON', 'OFF']);
+    await context.close();
+  });
+
+  it('shares exactly the twelve-line SMS and the e-mail table', async () => {
+    const { page, context } = await openPhone(browser(), '/app/dipswitch');
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.getByRole('button', { name: 'SMS' }).tap();
+    const sms = await page.getByTestId('sms-text').textContent();
+    expect(sms).toBe(
+      'System Type: KMX IV\n HP: 12\n Check Operation Completion: NO\n Cooling/Heat Pump Cooling\n' +
+        ' DS1 #1: OFF\n DS1 #2: ON\n DS1 #3: ON\n DS1 #4: ON\n DS2 #1: OFF\n DS2 #2: OFF\n DS2 #3: ON\n DS2 #4: OFF',
+    );
+    const href = await page.getByTestId('composer-link').getAttribute('href');
+    expect(decodeURIComponent(href!.replace('sms:?&body=', ''))).toBe(sms);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Close' }).tap();
+
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.getByRole('button', { name: 'E-mail' }).tap();
+    await expect(page.getByTestId('email-subject').textContent()).resolves.toBe('PCB Setting');
+    const rows = await page.getByTestId('email-table').locator('tr').allInnerTexts();
+    expect(rows).toHaveLength(12);
+    expect(rows[0]!.replace(/\s+/g, ' ').trim()).toBe('System Type: KMX IV');
+    expect(rows[11]!.replace(/\s+/g, ' ').trim()).toBe('DS2 #4: OFF');
+    const mailto = await page.getByTestId('composer-link').getAttribute('href');
+    expect(mailto).toMatch(/^mailto:\?subject=PCB%20Setting&body=System%20Type%3A%20KMX%20IV%0AHP%3A%2012/);
+    await context.close();
+  });
+});
+
+describe('offline', () => {
+  it('starts and runs the dip-switch guide with no network after a first visit', async () => {
+    const { page, context } = await openPhone(browser(), '/', { serviceWorkers: true });
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
+    await context.setOffline(true);
+    await page.reload();
+    await expectScreen(page, 'app.playlists');
+    await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).tap();
+    await expectScreen(page, 'app.dipswitch');
+    await currentScreen(page).getByLabel('HP').selectOption('20');
+    await expect(page.getByTestId('ds2_4').locator('.switch-setting').textContent()).resolves.toBe('ON');
+    await context.close();
+  });
+});
