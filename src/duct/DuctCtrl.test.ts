@@ -1,0 +1,269 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPlatform } from '../shell/memoryPlatform';
+import { DuctCtrl, type DuctulatorInput } from './DuctCtrl';
+import { equivalentDiameter as equivalentOf, rectAirVelocity, rectFrictionLoss, roundAirVelocity } from './ductulatorFormulas';
+
+function open(): DuctCtrl {
+  return new DuctCtrl(new MemoryPlatform());
+}
+
+function results(ctrl: DuctCtrl) {
+  const { rect, round } = ctrl.ductulator;
+  return {
+    rect: [rect.duct_diameter, rect.air_velocity, rect.friction_loss],
+    round: [round.air_velocity, round.friction_loss],
+  };
+}
+
+describe('opening', () => {
+  it('starts at 50 m³/h, 50 × 50 mm and 50 mm round, rectangular section shown', () => {
+    const ctrl = open();
+    expect(ctrl.ductulator.duct).toBe('rect');
+    expect(ctrl.state).toEqual({ selection: 'rect', invalid_max_airflow: false, invalid_rect_wh: false });
+    expect(ctrl.ductulator.airflow_rate).toBe(50);
+    expect(ctrl.ductulator.rect.opening_dimension_w).toBe(50);
+    expect(ctrl.ductulator.rect.opening_dimension_h).toBe(50);
+    expect(ctrl.ductulator.round.duct_diameter).toBe(50);
+    expect(results(ctrl)).toEqual({ rect: [55, 5.556, 11.741], round: [7.074, 18.362] });
+  });
+
+  it('starts afresh for every new controller', () => {
+    const first = open();
+    first.type('airflow', '1500');
+    expect(open().ductulator.airflow_rate).toBe(50);
+  });
+});
+
+describe('results', () => {
+  it.each([
+    [1500, 500, 300, [420, 2.778, 0.27]],
+    [1000, 300, 200, [266, 4.63, 1.226]],
+  ])('%s m³/h through %s × %s mm', (q, w, h, expected) => {
+    const ctrl = open();
+    ctrl.type('airflow', q);
+    ctrl.type('width', w);
+    ctrl.type('height', h);
+    expect(results(ctrl).rect).toEqual(expected);
+  });
+
+  it.each([
+    [1500, 150, [23.579, 47.349]],
+    [1000, 250, [5.659, 1.687]],
+  ])('%s m³/h through a %s mm round duct', (q, d, expected) => {
+    const ctrl = open();
+    ctrl.type('airflow', q);
+    ctrl.type('diameter', d);
+    expect(results(ctrl).round).toEqual(expected);
+  });
+
+  it('an emptied width gives a diameter of 0 and infinite velocity and friction loss', () => {
+    const ctrl = open();
+    ctrl.type('width', '');
+    expect(ctrl.ductulator.rect.opening_dimension_w).toBeNull();
+    expect(results(ctrl).rect).toEqual([0, Infinity, Infinity]);
+  });
+
+  it('an emptied air flow gives velocities and friction losses of 0', () => {
+    const ctrl = open();
+    ctrl.type('airflow', '');
+    expect(results(ctrl)).toEqual({ rect: [55, 0, 0], round: [0, 0] });
+  });
+
+  it('a field that does not hold a valid number makes every formula reading it NaN', () => {
+    const ctrl = open();
+    ctrl.type('diameter', '12a');
+    expect(ctrl.ductulator.round.duct_diameter).toBeNaN();
+    expect(results(ctrl).round).toEqual([NaN, NaN]);
+  });
+
+  it('the mode selector shows the chosen section and computes nothing', () => {
+    const ctrl = open();
+    const before = results(ctrl);
+    ctrl.selectMode('round');
+    expect(ctrl.ductulator.duct).toBe('round');
+    expect(ctrl.state.selection).toBe('round');
+    expect(results(ctrl)).toEqual(before);
+  });
+});
+
+describe('step buttons', () => {
+  const field = (ctrl: DuctCtrl, input: DuctulatorInput) =>
+    ({
+      airflow: ctrl.ductulator.airflow_rate,
+      width: ctrl.ductulator.rect.opening_dimension_w,
+      height: ctrl.ductulator.rect.opening_dimension_h,
+      diameter: ctrl.ductulator.round.duct_diameter,
+    })[input];
+
+  it.each<[DuctulatorInput, number | string, 1 | -1, number | null]>([
+    ['airflow', 100, -1, 50],
+    ['airflow', 50, -1, 50],
+    ['airflow', 75, -1, 25],
+    ['airflow', 199990, 1, 200040],
+    ['airflow', 200000, 1, 200000],
+    ['airflow', '', 1, 50],
+    ['airflow', '', -1, null],
+    ['width', 100, -1, 50],
+    ['width', 50, -1, 50],
+    ['width', 75, -1, 75],
+    ['width', 75, 1, 75],
+    ['width', 4950, 1, 5000],
+    ['width', 5000, 1, 5000],
+    ['width', '', 1, 50],
+    ['height', 300, 1, 350],
+    ['height', 125, 1, 125],
+    ['height', 5000, 1, 5000],
+    ['height', 5000, -1, 4950],
+    ['diameter', 2490, 1, 2540],
+    ['diameter', 2500, 1, 2500],
+    ['diameter', 73, -1, 23],
+    ['diameter', 50, -1, 50],
+    ['diameter', '', -1, null],
+  ])('%s at %s, button %s → %s', (input, typed, direction, expected) => {
+    const ctrl = open();
+    ctrl.type(input, typed);
+    ctrl.step(input, direction);
+    expect(field(ctrl, input)).toBe(expected);
+  });
+
+  it.each<DuctulatorInput>(['airflow', 'width', 'height', 'diameter'])('an invalid %s is not stepped', (input) => {
+    const ctrl = open();
+    ctrl.type(input, 'x');
+    ctrl.step(input, 1);
+    ctrl.step(input, -1);
+    expect(field(ctrl, input)).toBeNaN();
+  });
+
+  it('recomputes the results the stepped field feeds', () => {
+    const ctrl = open();
+    ctrl.step('airflow', 1);
+    expect(ctrl.ductulator.airflow_rate).toBe(100);
+    expect(ctrl.ductulator.round.air_velocity).toBe(14.147);
+    ctrl.step('width', 1);
+    expect(ctrl.ductulator.rect.duct_diameter).toBe(equivalentOf(100, 50));
+    ctrl.step('diameter', 1);
+    expect(ctrl.ductulator.round.air_velocity).toBe(3.537);
+  });
+});
+
+describe('range checks and held-back results', () => {
+  it('an air flow above 200000 holds back the rectangular velocity only', () => {
+    const ctrl = open();
+    ctrl.type('airflow', 1500);
+    ctrl.type('width', 500);
+    ctrl.type('height', 300);
+    ctrl.type('diameter', 150);
+    ctrl.type('airflow', 250000);
+    expect(ctrl.state.invalid_max_airflow).toBe(true);
+    const { rect, round } = ctrl.ductulator;
+    expect(rect.air_velocity).toBe(2.778);
+    expect(rect.friction_loss).toBe(rectFrictionLoss(250000, 500, 300));
+    expect(round.air_velocity).toBe(roundAirVelocity(250000, 150));
+    ctrl.type('airflow', 1500);
+    expect(ctrl.state.invalid_max_airflow).toBe(false);
+    expect(results(ctrl)).toEqual({ rect: [420, 2.778, 0.27], round: [23.579, 47.349] });
+  });
+
+  it('an air flow of exactly 200000 and one below 50 raise nothing', () => {
+    const ctrl = open();
+    ctrl.type('airflow', 200000);
+    expect(ctrl.state.invalid_max_airflow).toBe(false);
+    ctrl.type('airflow', 10);
+    expect(ctrl.state.invalid_max_airflow).toBe(false);
+    expect(ctrl.ductulator.rect.air_velocity).toBe(1.111);
+  });
+
+  it('stepping the air flow past 200000 raises no message and computes everything', () => {
+    const ctrl = open();
+    ctrl.type('airflow', 199990);
+    ctrl.step('airflow', 1);
+    expect(ctrl.ductulator.airflow_rate).toBe(200040);
+    expect(ctrl.state.invalid_max_airflow).toBe(false);
+    expect(ctrl.ductulator.rect.air_velocity).toBe(rectAirVelocity(200040, 50, 50));
+  });
+
+  it('a height above 5000 holds back velocity and friction loss; the diameter follows', () => {
+    const ctrl = open();
+    ctrl.type('airflow', 1500);
+    ctrl.type('width', 500);
+    ctrl.type('height', 300);
+    ctrl.type('height', 6000);
+    expect(ctrl.state.invalid_rect_wh).toBe(true);
+    expect(results(ctrl).rect).toEqual([equivalentOf(500, 6000), 2.778, 0.27]);
+    ctrl.type('airflow', 1000);
+    expect(results(ctrl).rect.slice(1)).toEqual([2.778, 0.27]);
+    ctrl.type('height', 300);
+    expect(ctrl.state.invalid_rect_wh).toBe(false);
+    expect(results(ctrl).rect).toEqual([420, 1.852, rectFrictionLoss(1000, 500, 300)]);
+  });
+
+  it('a height below 50 raises the message too', () => {
+    const ctrl = open();
+    ctrl.type('height', 40);
+    expect(ctrl.state.invalid_rect_wh).toBe(true);
+  });
+
+  it('stepping the height back to 5000 leaves the message and the held-back results', () => {
+    const ctrl = open();
+    ctrl.type('height', 5050);
+    const held = results(ctrl).rect.slice(1);
+    ctrl.step('height', -1);
+    expect(ctrl.ductulator.rect.opening_dimension_h).toBe(5000);
+    expect(ctrl.state.invalid_rect_wh).toBe(true);
+    expect(results(ctrl).rect).toEqual([equivalentOf(50, 5000), ...held]);
+    ctrl.type('width', 50);
+    expect(ctrl.state.invalid_rect_wh).toBe(false);
+    expect(ctrl.ductulator.rect.air_velocity).toBe(0.056);
+  });
+
+  it('a typed width re-runs the height check on a height stepped back into range', () => {
+    const ctrl = open();
+    ctrl.type('height', 6000);
+    for (let press = 0; press < 20; press += 1) ctrl.step('height', -1);
+    expect(ctrl.ductulator.rect.opening_dimension_h).toBe(5000);
+    expect(ctrl.state.invalid_rect_wh).toBe(true);
+    ctrl.type('width', 50);
+    expect(ctrl.state.invalid_rect_wh).toBe(false);
+  });
+
+  it('a width above 5000 raises no message and every rectangular result follows it', () => {
+    const ctrl = open();
+    ctrl.type('width', 6000);
+    expect(ctrl.state.invalid_rect_wh).toBe(false);
+    expect(results(ctrl).rect).toEqual([equivalentOf(6000, 50), rectAirVelocity(50, 6000, 50), rectFrictionLoss(50, 6000, 50)]);
+  });
+
+  it('an invalid height counts as within range', () => {
+    const ctrl = open();
+    ctrl.type('height', 6000);
+    ctrl.type('height', 'abc');
+    expect(ctrl.state.invalid_rect_wh).toBe(false);
+    expect(results(ctrl).rect).toEqual([NaN, NaN, NaN]);
+  });
+
+  it('an emptied height counts as 0, below the range', () => {
+    const ctrl = open();
+    ctrl.type('height', '');
+    expect(ctrl.state.invalid_rect_wh).toBe(true);
+  });
+
+  it('the diameter has no range check', () => {
+    const ctrl = open();
+    ctrl.type('diameter', 99999);
+    expect(ctrl.state).toEqual({ selection: 'rect', invalid_max_airflow: false, invalid_rect_wh: false });
+  });
+});
+
+describe('imperial duct tools', () => {
+  it.each([
+    ['flex', 'app.flex'],
+    ['sheet', 'app.sheet'],
+    ['rect', 'app.recduct'],
+    ['round', 'app.rndduct'],
+  ])('%s opens %s', (value, screen) => {
+    const platform = new MemoryPlatform();
+    new DuctCtrl(platform).openImperial(value);
+    expect(platform.navigation.opened).toEqual([{ name: screen, params: {} }]);
+  });
+});
+

@@ -1,0 +1,6 @@
+import { shortest } from '../shell/numbers';
+
+/** A result as a read-only field shows it: shortest form, empty when not a finite number. */
+export function shownResult(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? shortest(value) : '';
+}
