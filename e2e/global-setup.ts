@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../server/app';
-import { findChromium } from './chromium';
+import { MISSING_CHROMIUM, findChromium } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,7 +20,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    throw new Error('Browser tests need chromium: install Debian\'s "chromium" package or set CHROME_PATH.');
+    throw new Error(MISSING_CHROMIUM);
   }
 
   let distDir = process.env.E2E_DIST;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { baseURL, currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -23,6 +23,31 @@ describe('start-up and home screen', () => {
     expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
     expect(await currentScreen(page).getByRole('link').allTextContents()).toEqual(HOME_LABELS);
     await expectAccessible(page);
+    await context.close();
+  });
+
+  it('reads no storage and sends no request at start-up', async () => {
+    const context = await browser().newContext({ baseURL: baseURL() });
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { storageUse: string[] }).storageUse = seen;
+      for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+        const original = Storage.prototype[name] as (...args: unknown[]) => unknown;
+        Storage.prototype[name] = function (this: Storage, ...args: unknown[]) {
+          seen.push(name);
+          return original.apply(this, args);
+        } as never;
+      }
+    });
+    const requests: string[] = [];
+    context.on('request', (request) => {
+      if (request.method() !== 'GET') requests.push(request.url());
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expectScreen(page, 'app.playlists');
+    expect(await page.evaluate(() => (window as unknown as { storageUse: string[] }).storageUse)).toEqual([]);
+    expect(requests).toEqual([]);
     await context.close();
   });
 

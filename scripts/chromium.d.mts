@@ -1,0 +1,4 @@
+export function findChromium(): string | undefined;
+export function ensureChromium(): string | undefined;
+export const MISSING_CHROMIUM: string;
+export const CHROMIUM_ARGS: string[];

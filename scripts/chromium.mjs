@@ -1,0 +1,45 @@
+// Finds the chromium that the browser tests drive: CHROME_PATH, else a chromium on PATH; as
+// root it can install Debian's package.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** @returns {string | undefined} */
+export function findChromium() {
+  const configured = process.env.CHROME_PATH;
+  if (configured) return fs.existsSync(configured) ? configured : undefined;
+  for (const name of CANDIDATES) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export const MISSING_CHROMIUM =
+  "Browser tests need chromium. Install it (on Debian or Ubuntu: sudo apt-get install chromium) or set CHROME_PATH to a Chrome or Chromium binary.";
+
+/** Finds chromium, installing Debian's package when it is missing and we are root. */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found || process.env.CHROME_PATH) return found;
+  if (process.getuid?.() !== 0 || !fs.existsSync('/usr/bin/apt-get')) return undefined;
+  console.log("Installing Debian's chromium for the browser tests…");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  return findChromium();
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
