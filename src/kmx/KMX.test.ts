@@ -201,6 +201,7 @@ describe('indoor-unit index, connection ratio and allowable count', () => {
     [{ 100: '2' }, '14', '57%'], // 0.571…
     [{ 50: '1', 63: '1' }, '4', '113%'], // 1.13
     [{ 25: '1' }, '8', '13%'], // 0.125 is exact in binary: the half rounds up
+    [{ 25: '-1' }, '8', '-12%'], // ... toward positive infinity below zero too
   ])('index of %j over %s HP of modules: %s, always a whole number of percent', (counts, hp, ratio) => {
     expect(design(new KMX(), { series: 'KMX III Single Outdoor', type: 'Standard', hp, counts, length: '> 30' }).ratio).toBe(ratio);
   });

@@ -2,7 +2,7 @@
 // type, the engineering tables, and the setter/getter pairs that compute and find results.
 // Every argument and stored result is a text (the total charge excepted); lookups compare texts
 // exactly, so "18" finds the 18 HP row and "018" or "18.0" find nothing.
-import { shortest, toFixedExact, toReal, toWhole } from '../shell/numbers';
+import { roundExactHalfUp, shortest, toFixedExact, toReal, toWhole } from '../shell/numbers';
 import { chart1, chart2, chart3, type Kmx3Combination } from './tables/combinations';
 import { chart4, chart5, chart6 } from './tables/charge';
 
@@ -66,10 +66,15 @@ function startingRecord(series: string, type: string): KmxRecord {
   };
 }
 
+/** x rounded on its exact double value, an exact half going up, with all `places` written; NaN as "NaN". */
+function rounded(x: number, places: number): string {
+  return toFixedExact(roundExactHalfUp(x, places), places);
+}
+
 /** The connection ratio q as a whole number of percent: 0.89 gives "89%", NaN "NaN%". */
 function percentText(q: number): string {
   if (!Number.isFinite(q)) return `${q}%`;
-  const fixed = toFixedExact(q, 2);
+  const fixed = rounded(q, 2);
   const negative = fixed.startsWith('-');
   const hundredths = fixed.replace('-', '').replace('.', '').replace(/^0+(?=\d)/, '');
   return `${negative && hundredths !== '0' ? '-' : ''}${hundredths}%`;
@@ -211,7 +216,7 @@ export class KMX {
       lengthOf(l15_9) * factorOf(2) +
       lengthOf(l19_1) * factorOf(1) +
       lengthOf(l22_2) * factorOf(0);
-    const text = toFixedExact(dia, 2);
+    const text = rounded(dia, 2);
     for (const record of this.kmx) if (record.system_type === series) record.dia = text;
   }
 
@@ -228,7 +233,7 @@ export class KMX {
     const a1 = contribution(cu1);
     const a = a1 === undefined ? NaN : toReal(a1) + toReal(contribution(cu2) ?? '0') + toReal(contribution(cu3) ?? '0');
     const record = this.record(KMX_IV, type);
-    if (record) record.A = toFixedExact(a, 1);
+    if (record) record.A = rounded(a, 1);
   }
 
   /** The length class and the ratio are accepted and not read. */
@@ -247,7 +252,7 @@ export class KMX {
     const record = this.recordAt(series, type, hp);
     if (!record) return;
     const sum = toReal(record.dia) + toReal(record.A) + toReal(record.B);
-    const add = this.roundUp(Number(toFixedExact(sum, 2)), 10);
+    const add = this.roundUp(Number(rounded(sum, 2)), 10);
     record.Add = toFixedExact(add, 2);
   }
 
@@ -262,7 +267,7 @@ export class KMX {
     const g1 = gas(cu1);
     const pre = g1 === undefined ? NaN : toReal(g1) + toReal(gas(cu2) ?? '0') + toReal(gas(cu3) ?? '0');
     const record = this.record(KMX_IV, type);
-    if (record && KMX.hasModules(record, cu1, cu2, cu3)) record.Pre = toFixedExact(pre, 2);
+    if (record && KMX.hasModules(record, cu1, cu2, cu3)) record.Pre = rounded(pre, 2);
   }
 
   /** The pre-charge of the KMX IV record of the type, whatever the series asked. */
@@ -279,7 +284,7 @@ export class KMX {
 
   getTotal(series: string, type: string, hp: string): string | undefined {
     const record = this.recordAt(series, type, hp);
-    return record ? toFixedExact(toReal(record.total), 2) : undefined;
+    return record ? rounded(toReal(record.total), 2) : undefined;
   }
 
   /** Rounds up: value × precision raised to the next whole number, divided by precision. */
