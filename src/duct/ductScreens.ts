@@ -1,4 +1,5 @@
 // The duct screens the app offers, by the values of their "Ductulator" selector.
+import type { Navigation } from '../shell/platform';
 
 export type ImperialDuctTool = 'flex' | 'sheet' | 'rect' | 'round';
 
@@ -17,4 +18,11 @@ export const IMPERIAL_DUCT_SCREENS: readonly ImperialDuctScreen[] = [
 
 export function imperialDuctScreen(value: string): ImperialDuctScreen | undefined {
   return IMPERIAL_DUCT_SCREENS.find((entry) => entry.value === value);
+}
+
+/** A screen's "Ductulator" selector: choosing another tool opens that tool's screen. */
+export function openDuctTool(navigation: Navigation, own: ImperialDuctTool, chosen: string): void {
+  if (chosen === own) return;
+  const target = imperialDuctScreen(chosen);
+  if (target) navigation.open(target.screen);
 }

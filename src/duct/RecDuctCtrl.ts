@@ -1,0 +1,42 @@
+// Equivalent rectangular duct: the width of a rectangle of the given length with the area of
+// a round duct.
+import { reactive } from 'vue';
+import type { Platform, ScreenParams } from '../shell/platform';
+import type { Duct } from './Duct';
+import { openDuctTool } from './ductScreens';
+import { shownRows, type ResultRow } from './present';
+import type { FieldNumber } from './typedNumber';
+
+export type RecDuctField = 'duct_diameter' | 'duct_length';
+
+export class RecDuctCtrl {
+  readonly rec = reactive({
+    duct_diameter: null as FieldNumber,
+    duct_length: null as FieldNumber,
+    duct_width: null as number | null,
+  });
+
+  readonly state = reactive({
+    /** The "Ductulator" selector. */
+    ductulator: 'rect',
+  });
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly duct: Duct,
+    _params?: ScreenParams,
+  ) {}
+
+  change(field: RecDuctField, value: FieldNumber): void {
+    this.rec[field] = value;
+    this.rec.duct_width = this.duct.eq_rect_duct(this.rec.duct_diameter, this.rec.duct_length);
+  }
+
+  get results(): ResultRow[] {
+    return shownRows([{ heading: 'Rect Duct Width (inches)', value: this.rec.duct_width }]);
+  }
+
+  chooseDuctulator(value: string): void {
+    openDuctTool(this.platform.navigation, 'rect', value);
+  }
+}

@@ -1,0 +1,41 @@
+// Equivalent round duct: the diameter of a round duct with the area of a rectangle.
+import { reactive } from 'vue';
+import type { Platform, ScreenParams } from '../shell/platform';
+import type { Duct } from './Duct';
+import { openDuctTool } from './ductScreens';
+import { shownRows, type ResultRow } from './present';
+import type { FieldNumber } from './typedNumber';
+
+export type RndDuctField = 'duct_length' | 'duct_width';
+
+export class RndDuctCtrl {
+  readonly rnd = reactive({
+    duct_length: null as FieldNumber,
+    duct_width: null as FieldNumber,
+    duct_diameter: null as number | null,
+  });
+
+  readonly state = reactive({
+    /** The "Ductulator" selector. */
+    ductulator: 'round',
+  });
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly duct: Duct,
+    _params?: ScreenParams,
+  ) {}
+
+  change(field: RndDuctField, value: FieldNumber): void {
+    this.rnd[field] = value;
+    this.rnd.duct_diameter = this.duct.eq_round_duct(this.rnd.duct_length, this.rnd.duct_width);
+  }
+
+  get results(): ResultRow[] {
+    return shownRows([{ heading: 'Rd. Duct Diameter (inches)', value: this.rnd.duct_diameter }]);
+  }
+
+  chooseDuctulator(value: string): void {
+    openDuctTool(this.platform.navigation, 'round', value);
+  }
+}

@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPlatform } from '../shell/memoryPlatform';
+import { Duct } from './Duct';
+import { FlexCtrl, type FlexField } from './FlexCtrl';
+import { RecDuctCtrl } from './RecDuctCtrl';
+import { RndDuctCtrl } from './RndDuctCtrl';
+import { SheetCtrl, type SheetField } from './SheetCtrl';
+
+const duct = new Duct();
+
+function rows(ctrl: { results: { heading: string; value: number }[] }): [string, number][] {
+  return ctrl.results.map((row) => [row.heading, row.value]);
+}
+
+function fill<F extends string>(ctrl: { change(field: F, value: number | null): void }, values: Partial<Record<F, number | null>>) {
+  for (const [field, value] of Object.entries(values) as [F, number | null][]) ctrl.change(field, value);
+}
+
+describe('flexible-duct screen', () => {
+  const open = () => new FlexCtrl(new MemoryPlatform(), duct);
+  const run: Partial<Record<FlexField, number | null>> = {
+    airflow_cfm: 100,
+    duct_length: 25,
+    ninty_bends: 1,
+    fourty_five_bends: 0,
+    hundred_eighty_bends: 0,
+  };
+
+  it('opens empty with both fields shown and enabled, no result row', () => {
+    const ctrl = open();
+    expect(ctrl.flex.friction_loss).toBeNull();
+    expect(ctrl.frictionLossShown && ctrl.diameterShown).toBe(true);
+    expect(ctrl.state).toEqual({ ductulator: 'flex', friction_loss_disabled: false, duct_diameter_disabled: false });
+    expect(ctrl.results).toEqual([]);
+  });
+
+  it('a given friction loss gives the diameter and the velocity on it; no friction-loss row', () => {
+    const ctrl = open();
+    fill(ctrl, { ...run, friction_loss: 0.1 });
+    expect(rows(ctrl)).toEqual([
+      ['Duct Diameter (inches)', 5.1],
+      ['Duct Velocity (FPM)', 705],
+    ]);
+  });
+
+  it('a given friction loss hides and disables the diameter field, clearing it brings it back', () => {
+    const ctrl = open();
+    ctrl.change('friction_loss', 0.1);
+    expect(ctrl.diameterShown).toBe(false);
+    expect(ctrl.state.duct_diameter_disabled).toBe(true);
+    expect(ctrl.frictionLossShown).toBe(true);
+    ctrl.change('friction_loss', null);
+    expect(ctrl.diameterShown).toBe(true);
+    expect(ctrl.state.duct_diameter_disabled).toBe(false);
+    ctrl.change('duct_diameter', 10);
+    expect(ctrl.frictionLossShown).toBe(false);
+    expect(ctrl.state.friction_loss_disabled).toBe(true);
+    ctrl.change('duct_diameter', 0);
+    expect(ctrl.frictionLossShown).toBe(true);
+    expect(ctrl.state.friction_loss_disabled).toBe(false);
+  });
+
+  it.each([
+    [{ ninty_bends: 2, fourty_five_bends: 0 }, 5.4],
+    [{ ninty_bends: 0, fourty_five_bends: 2 }, 5.1],
+  ])('friction loss 0.2, 150 CFM, 20 ft with bends %o: diameter %s', (bends, diameter) => {
+    const ctrl = open();
+    fill(ctrl, { friction_loss: 0.2, airflow_cfm: 150, duct_length: 20, hundred_eighty_bends: 0, ...bends });
+    expect(ctrl.flex.diameter_inches).toBe(diameter);
+  });
+
+  it('after the friction loss is cleared, a diameter gives friction loss and velocity; the diameter row goes', () => {
+    const ctrl = open();
+    fill(ctrl, { ...run, friction_loss: 0.1 });
+    fill(ctrl, { friction_loss: null, airflow_cfm: 400, duct_length: 100, ninty_bends: 0, duct_diameter: 10 });
+    expect(rows(ctrl)).toEqual([
+      ['Friction Loss (inchess water)', 0.16],
+      ['Duct Velocity (FPM)', 734],
+    ]);
+  });
+
+  it.each([11, 6.5])('a diameter of %s shows only the velocity row', (d) => {
+    const ctrl = open();
+    fill(ctrl, { airflow_cfm: 400, duct_length: 100, ninty_bends: 0, fourty_five_bends: 0, hundred_eighty_bends: 0, duct_diameter: d });
+    expect(ctrl.results.map((row) => row.heading)).toEqual(['Duct Velocity (FPM)']);
+  });
+
+  it('with a bend count left empty a friction loss yields no rows, a diameter only the velocity', () => {
+    const ctrl = open();
+    fill(ctrl, { ...run, hundred_eighty_bends: null, friction_loss: 0.1 });
+    expect(ctrl.results).toEqual([]);
+    fill(ctrl, { friction_loss: null, duct_diameter: 10 });
+    expect(ctrl.results.map((row) => row.heading)).toEqual(['Duct Velocity (FPM)']);
+  });
+
+  it('clearing the given field leaves the last results', () => {
+    const ctrl = open();
+    fill(ctrl, { ...run, friction_loss: 0.1 });
+    ctrl.change('friction_loss', null);
+    ctrl.change('airflow_cfm', 999);
+    expect(rows(ctrl)).toEqual([
+      ['Duct Diameter (inches)', 5.1],
+      ['Duct Velocity (FPM)', 705],
+    ]);
+  });
+
+});
+
+describe('sheet-metal-duct screen', () => {
+  const open = () => new SheetCtrl(new MemoryPlatform(), duct);
+  const run: Partial<Record<SheetField, number | null>> = {
+    duct_airflow_cfm: 400,
+    duct_length: 50,
+    ninety_bends: 2,
+    forty_five_bends: 1,
+    hundred_eighty_bends: 0,
+  };
+
+  it('opens with "Please Select": no entry field and no result row', () => {
+    const ctrl = open();
+    expect(ctrl.flex.entry).toBeNull();
+    expect(ctrl.entryField).toBeNull();
+    expect(ctrl.commonFieldsShown).toBe(false);
+    expect(ctrl.results).toEqual([]);
+  });
+
+  it.each([
+    ['Duct Velocity', { duct_velocity_fpm: 700 }, [['Duct Diameter (inches)', 10.2], ['Friction Loss (inchess water)', 0.07]]],
+    ['Friction Loss', { friction_loss: 0.1 }, [['Duct Diameter (inches)', 9.3], ['Duct Velocity (FPM)', 848]]],
+    ['Duct Diameter', { duct_diameter: 10 }, [['Friction Loss (inchess water)', 0.07], ['Duct Velocity (FPM)', 734]]],
+  ] as const)('"%s" entry', (entry, given, expected) => {
+    const ctrl = open();
+    ctrl.chooseEntry(entry);
+    expect(ctrl.commonFieldsShown).toBe(true);
+    fill(ctrl, { ...run, ...given });
+    expect(rows(ctrl)).toEqual(expected);
+  });
+
+  it('shows only the chosen entry field, and a hidden field keeps its value', () => {
+    const ctrl = open();
+    ctrl.chooseEntry('Friction Loss');
+    expect(ctrl.entryField).toBe('friction_loss');
+    ctrl.change('friction_loss', 0.1);
+    ctrl.chooseEntry('Duct Diameter');
+    expect(ctrl.entryField).toBe('duct_diameter');
+    ctrl.chooseEntry('Friction Loss');
+    expect(ctrl.flex.friction_loss).toBe(0.1);
+  });
+
+  it('with "Duct Velocity" the diameter shows as soon as velocity and air flow are filled in', () => {
+    const ctrl = open();
+    ctrl.chooseEntry('Duct Velocity');
+    fill(ctrl, { duct_velocity_fpm: 700, duct_airflow_cfm: 400 });
+    expect(rows(ctrl)).toEqual([['Duct Diameter (inches)', 10.2]]);
+  });
+
+  it('switching the entry computes nothing: the earlier velocity shows under "Friction Loss"', () => {
+    const ctrl = open();
+    ctrl.chooseEntry('Duct Diameter');
+    fill(ctrl, { ...run, duct_diameter: 10 });
+    ctrl.chooseEntry('Friction Loss');
+    expect(rows(ctrl)).toEqual([['Duct Velocity (FPM)', 734]]);
+    ctrl.change('friction_loss', 0.1);
+    expect(rows(ctrl)).toEqual([['Duct Diameter (inches)', 9.3], ['Duct Velocity (FPM)', 848]]);
+  });
+
+  it('"Please Select" again hides every field and row, and changes compute nothing', () => {
+    const ctrl = open();
+    ctrl.chooseEntry('Duct Diameter');
+    fill(ctrl, { ...run, duct_diameter: 10 });
+    ctrl.chooseEntry('');
+    expect(ctrl.commonFieldsShown).toBe(false);
+    expect(ctrl.results).toEqual([]);
+    ctrl.change('duct_airflow_cfm', 800);
+    ctrl.chooseEntry('Duct Diameter');
+    expect(ctrl.flex.duct_velocity_fpm_result).toBe(734);
+  });
+});
+
+describe('equivalent duct screens', () => {
+  it.each([
+    [10, 8, 10],
+    [12.9, 10, 11],
+  ])('rectangular: diameter %s and length %s give width %s', (d, l, w) => {
+    const ctrl = new RecDuctCtrl(new MemoryPlatform(), duct);
+    expect(ctrl.results).toEqual([]);
+    ctrl.change('duct_diameter', d);
+    expect(ctrl.results).toEqual([]);
+    ctrl.change('duct_length', l);
+    expect(rows(ctrl)).toEqual([['Rect Duct Width (inches)', w]]);
+  });
+
+  it('rectangular: a length of 0 keeps the heading over an infinite width', () => {
+    const ctrl = new RecDuctCtrl(new MemoryPlatform(), duct);
+    fill(ctrl, { duct_diameter: 10, duct_length: 0 });
+    expect(rows(ctrl)).toEqual([['Rect Duct Width (inches)', Infinity]]);
+  });
+
+  it('round: length 8 and width 10 give a diameter of 10', () => {
+    const ctrl = new RndDuctCtrl(new MemoryPlatform(), duct);
+    expect(ctrl.results).toEqual([]);
+    fill(ctrl, { duct_length: 8, duct_width: 10 });
+    expect(rows(ctrl)).toEqual([['Rd. Duct Diameter (inches)', 10]]);
+  });
+});
+
+describe('"Ductulator" selector', () => {
+  const screens = [
+    ['flex', 'app.flex', (p: MemoryPlatform) => new FlexCtrl(p, duct)],
+    ['sheet', 'app.sheet', (p: MemoryPlatform) => new SheetCtrl(p, duct)],
+    ['rect', 'app.recduct', (p: MemoryPlatform) => new RecDuctCtrl(p, duct)],
+    ['round', 'app.rndduct', (p: MemoryPlatform) => new RndDuctCtrl(p, duct)],
+  ] as const;
+
+  it.each(screens)('on the %s screen opens the chosen other screen and keeps its own option', (own, _screen, create) => {
+    const platform = new MemoryPlatform();
+    const ctrl = create(platform);
+    expect(ctrl.state.ductulator).toBe(own);
+    ctrl.chooseDuctulator(own);
+    expect(platform.navigation.opened).toEqual([]);
+    for (const [value, screen] of screens) {
+      if (value === own) continue;
+      ctrl.chooseDuctulator(value);
+      expect(platform.navigation.last).toEqual({ name: screen, params: {} });
+    }
+    expect(ctrl.state.ductulator).toBe(own);
+  });
+});
