@@ -1,0 +1,215 @@
+// The reference maker service through real HTTP on loopback, with bodies encoded as the app
+// encodes them.
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm, type FormFields } from '../src/service/request';
+import { buildServer } from './app.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const dataDir = path.join(here, 'data');
+const noApp = path.join(os.tmpdir(), 'zentak-no-dist');
+
+let app: FastifyInstance;
+let origin: string;
+
+beforeAll(async () => {
+  app = await buildServer({ distDir: noApp, dataDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  origin = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+interface Reply {
+  status: number;
+  type: string | null;
+  body: Record<string, unknown>;
+}
+
+async function post(address: string, body: string, type: string | null = 'application/x-www-form-urlencoded'): Promise<Reply> {
+  const response = await fetch(`${origin}${address}`, {
+    method: 'POST',
+    headers: type ? { 'Content-Type': type } : {},
+    // A text body would make fetch send the type text/plain.
+    body: type === null && body === '' ? undefined : body,
+  });
+  return { status: response.status, type: response.headers.get('content-type'), body: (await response.json()) as Record<string, unknown> };
+}
+
+const postForm = (address: string, fields: FormFields): Promise<Reply> => post(address, encodeForm(fields));
+
+const WARRANTY = '/equip_v4_ci/api/warranty_checker';
+const CATEGORIES = '/equip_v4_joomla/index.php?option=com_zentak&task=getpartlistcategory';
+const MODELS = '/equip_v4_ci/api/get_part_list';
+const PARTLIST = '/equip_v4_joomla/index.php?option=com_zentak&task=getpartlist';
+const ELECTRICITY = '/equip_v4_ci/api/get_model_electricity_consumption';
+
+function warrantyFields(model: string, serial: string): FormFields {
+  return [['model_name', model], ['serial_number', serial], ['iso_code', undefined], ['language_code', undefined]];
+}
+
+describe('warranty lookup', () => {
+  it('finds a registered unit whose model and serial carry spaces and slashes', async () => {
+    const reply = await postForm(WARRANTY, warrantyFields('KMX-IV 10HP/O', 'K4/2209-0042'));
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({
+      code: 200,
+      data: {
+        general_warranty_expiry: '2027-09-30T00:00:00+08:00',
+        compressor_warranty_expiry: '20320930',
+        street_name: 'Rua São João',
+      },
+    });
+  });
+
+  it('finds a unit whatever the letter case and the blanks around the texts', async () => {
+    const reply = await postForm(WARRANTY, warrantyFields(' zsw-09cr ', 'zsw09-2304-00117 '));
+    expect(reply.body).toMatchObject({ code: 200, data: { model_name: 'ZSW-09CR', general_warranty_expiry: '2027-05-31' } });
+  });
+
+  it('answers an unregistered unit with its delivery date and no expiry dates', async () => {
+    const reply = await postForm(WARRANTY, warrantyFields('ZCS-24CR', 'ZCS24-2411-00051'));
+    expect(reply.body).toMatchObject({
+      code: 200,
+      data: { general_warranty_expiry: null, compressor_warranty_expiry: null, delivery_date: '2024-11-02' },
+    });
+  });
+
+  it('answers code 400 with a description for an unknown unit, in an HTTP 200 reply', async () => {
+    const reply = await postForm(WARRANTY, warrantyFields('ZSW-09CR', 'A&B=C 1/2'));
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ code: 400, data: null });
+    expect(reply.body.description).toBe('No warranty record was found for model ZSW-09CR with serial number A&B=C 1/2.');
+  });
+
+  it.each<[string, string]>([
+    ['a missing field', 'model_name=ZSW-09CR&iso_code=undefined&language_code=undefined'],
+    ['an empty model', 'model_name=&serial_number=X&iso_code=undefined&language_code=undefined'],
+    ['a serial of blanks', 'model_name=ZSW-09CR&serial_number=%20%20&iso_code=undefined&language_code=undefined'],
+    ['a field sent twice', 'model_name=ZSW-09CR&model_name=ZSW-18CR&serial_number=X&iso_code=a&language_code=b'],
+    ['malformed escapes', 'model_name=%ZZ&serial_number&&==&iso_code=a&language_code=b'],
+    ['an empty body', ''],
+  ])('answers code 400 with a description for %s', async (_case, body) => {
+    const reply = await post(WARRANTY, body);
+    expect(reply.status).toBe(200);
+    expect(reply.body.code).toBe(400);
+    expect(reply.body.description).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it('refuses a body that is not a form with an envelope', async () => {
+    const reply = await post(WARRANTY, JSON.stringify({ model_name: 'ZSW-09CR' }), 'application/json');
+    expect(reply.status).toBe(415);
+    expect(reply.type).toMatch(/application\/json/);
+    expect(reply.body).toMatchObject({ code: 415, data: null });
+  });
+});
+
+describe('parts catalogue', () => {
+  it('lists every category with its parent id', async () => {
+    const reply = await postForm(CATEGORIES, [
+      ['session_id', 'nosession'],
+      ['user_id', 'nouser'],
+      ['iso_code', undefined],
+      ['language_code', undefined],
+    ]);
+    expect(reply.body.code).toBe(200);
+    const categories = (reply.body.data as { category: Record<string, unknown>[] }).category;
+    expect(categories.map((category) => [category.id, category['parent-id']])).toEqual([
+      ['1', '0'],
+      ['2', 0],
+      ['3', '0'],
+      ['4', '1'],
+    ]);
+  });
+
+  it('needs the session and user fields', async () => {
+    const reply = await postForm(CATEGORIES, [['iso_code', 'MY'], ['language_code', 'en']]);
+    expect(reply.body).toMatchObject({ code: 400, description: 'The field session_id is missing.' });
+  });
+
+  it.each<[string, string[]]>([
+    ['1', ['ZSW-09CR', 'ZSW-18CR']],
+    ['3', ['KMX-IV 10HP/O']],
+    ['03', ['KMX-IV 10HP/O']],
+    ['99', []],
+  ])('lists the models of category %s', async (catId, names) => {
+    const reply = await postForm(MODELS, [['iso_code', undefined], ['language_code', undefined], ['cat_id', catId]]);
+    expect(reply.body.code).toBe(200);
+    expect((reply.body.data as Record<string, unknown>[]).map((model) => model.part_model_name)).toEqual(names);
+  });
+
+  it('answers code 400 for the models without a category id', async () => {
+    const reply = await postForm(MODELS, [['iso_code', undefined], ['language_code', undefined]]);
+    expect(reply.body).toMatchObject({ code: 400, description: 'The field cat_id is missing.' });
+  });
+
+  it("gives a model's drawing pages with image addresses on the service's own host", async () => {
+    const reply = await postForm(PARTLIST, [
+      ['session_id', 'nosession'],
+      ['user_id', 'nouser'],
+      ['iso_code', undefined],
+      ['model_name', 'KMX-IV 10HP/O'],
+    ]);
+    expect(reply.body.code).toBe(200);
+    const pages = (reply.body.data as { partlist: { part_image: string }[] }).partlist;
+    expect(pages).toHaveLength(3);
+    expect(pages[0]?.part_image).toBe(`${origin}/equip_v4_joomla/drawings/KMX-IV-10HP-O-1.svg`);
+
+    const image = await fetch(pages[0]?.part_image ?? '');
+    expect(image.headers.get('content-type')).toMatch(/image\/svg\+xml/);
+    expect(await image.text()).toMatch(/^<svg [^>]*width="600" height="400"/);
+  });
+
+  it('answers code 400 for a model without a part list', async () => {
+    const reply = await postForm(PARTLIST, [
+      ['session_id', 'nosession'],
+      ['user_id', 'nouser'],
+      ['iso_code', undefined],
+      ['model_name', 'ZSI-12'],
+    ]);
+    expect(reply.body).toMatchObject({ code: 400, description: 'No part list was found for model ZSI-12.' });
+  });
+
+  it('answers an unknown task with a 404 envelope', async () => {
+    const reply = await post('/equip_v4_joomla/index.php?option=com_zentak&task=deleteall', '');
+    expect(reply.status).toBe(404);
+    expect(reply.body).toMatchObject({ code: 404 });
+  });
+});
+
+describe('electricity catalogue', () => {
+  it.each<[string, string | null]>([
+    ['a form type', 'application/x-www-form-urlencoded'],
+    ['no type', null],
+  ])('answers an empty body with %s with the catalogue', async (_case, type) => {
+    const reply = await post(ELECTRICITY, '', type);
+    expect(reply.body.code).toBe(200);
+    const categories = reply.body.data as { category_name: string }[];
+    expect(categories.map((category) => category.category_name)).toContain('Wall Mounted Split');
+  });
+
+  it('keeps a null combination list apart from an absent one', async () => {
+    const reply = await post(ELECTRICITY, '');
+    const json = JSON.stringify(reply.body.data);
+    expect(json).toContain('"indoor_unit_combination":null');
+    expect(json).toContain('"compressor_input_data":[');
+  });
+});
+
+it('answers an unknown path of the service with a 404 envelope', async () => {
+  const reply = await postForm('/equip_v4_ci/api/no_such_endpoint', [['a', '1']]);
+  expect(reply.status).toBe(404);
+  expect(reply.body).toMatchObject({ code: 404, data: null });
+});
+
+it('lets the app call it from another origin', async () => {
+  const response = await fetch(`${origin}${ELECTRICITY}`, { method: 'POST', headers: { Origin: 'capacitor://localhost' } });
+  expect(response.headers.get('access-control-allow-origin')).toBe('*');
+});
