@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { baseURL, currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 
@@ -48,6 +49,23 @@ describe('start-up and home screen', () => {
     await expectScreen(page, 'app.playlists');
     expect(await page.evaluate(() => (window as unknown as { storageUse: string[] }).storageUse)).toEqual([]);
     expect(requests).toEqual([]);
+    await context.close();
+  });
+
+  it('loads at most 80 KB of gzipped JavaScript for the home screen', async () => {
+    const context = await browser().newContext({ baseURL: baseURL(), serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const scripts: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.body());
+    });
+    await page.goto('/');
+    await expectScreen(page, 'app.playlists');
+    await page.waitForLoadState('networkidle');
+    const bodies = await Promise.all(scripts);
+    const gzipped = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+    console.info(`home screen first load: ${(gzipped / 1024).toFixed(1)} KB of gzipped JavaScript in ${bodies.length} files`);
+    expect(gzipped).toBeLessThanOrEqual(80 * 1024);
     await context.close();
   });
 

@@ -8,8 +8,8 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '0.0.0.0';
 
 const app = await buildServer({
-  distDir: process.env.APP_DIST ?? path.join(root, 'dist'),
-  dataDir: process.env.SERVICE_DATA ?? path.join(root, 'server', 'data'),
+  distDir: path.resolve(process.env.APP_DIST ?? path.join(root, 'dist')),
+  dataDir: path.resolve(process.env.SERVICE_DATA ?? path.join(root, 'server', 'data')),
   logger: process.env.LOG === '1',
 });
 await app.listen({ port, host });
