@@ -1,0 +1,352 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPlatform } from '../shell/memoryPlatform';
+import { Heatload } from './Heatload';
+import { HeatLoadCtrl, LENGTH_REQUIRED, NOT_SAVED, REQUIRED, ROOMS_UNREADABLE } from './HeatLoadCtrl';
+
+function screen(p = new MemoryPlatform()) {
+  return { p, ctrl: new HeatLoadCtrl(p, new Heatload()) };
+}
+
+/** Room k given a Ceiling Height and a Length, as a person would type them. */
+function fill(ctrl: HeatLoadCtrl, room: number, height: number, length: number) {
+  ctrl.enterNumber('ceiling_height', room, height);
+  ctrl.enterNumber('win_length', room, length);
+}
+
+function northWindow(ctrl: HeatLoadCtrl, room: number, length: number, size: number) {
+  ctrl.enterNumber('north_d1', room, length);
+  ctrl.enterNumber('north_w1', room, size);
+}
+
+function storedRoomDetails(p: MemoryPlatform): unknown[] {
+  return JSON.parse(p.storage.items.get('RoomDetails') ?? 'null') as unknown[];
+}
+
+describe('room list', () => {
+  it('a fresh screen has one unfolded room with the defaults', () => {
+    const { ctrl } = screen();
+    expect(ctrl.rooms).toEqual([{ number: 1, unfolded: true, icon: 'remove-circle' }]);
+    const d = ctrl.projectData;
+    expect([d.T['1'], d.win_sqft['1'], d.cooling_load['1'], d.occupant['1'], d.remote_control['1'], d.type['1']])
+      .toEqual([1.05, undefined, 0, '1', 'wired', 'wall_mounted']);
+    expect('1' in d.ceiling_height).toBe(false);
+  });
+
+  it('"Add Room" twice gives rooms 2 and 3, unfolded with the defaults', () => {
+    const { ctrl } = screen();
+    ctrl.addRoom();
+    ctrl.addRoom();
+    expect(ctrl.rooms.map((r) => [r.number, r.unfolded])).toEqual([[1, true], [2, true], [3, true]]);
+    expect(ctrl.projectData.roomType).toEqual({ 1: 'livingRoom', 2: 'livingRoom', 3: 'livingRoom' });
+    expect(ctrl.projectData.cooling_load).toEqual({ 1: 0, 2: 0, 3: 0 });
+  });
+
+  it('collapse folds and unfolds a room, and its values stay', () => {
+    const { ctrl } = screen();
+    fill(ctrl, 1, 3, 20);
+    const room = ctrl.rooms[0]!;
+    ctrl.collapse(room);
+    expect([room.unfolded, room.icon]).toEqual([false, 'add-circle']);
+    ctrl.collapse(room);
+    expect([room.unfolded, room.icon]).toEqual([true, 'remove-circle']);
+    expect(ctrl.projectData.win_sqft['1']).toBe('21.00');
+  });
+
+  it('deleting a middle room moves the later room up with its own values and working values', () => {
+    const { p, ctrl } = screen();
+    ctrl.addRoom();
+    ctrl.addRoom();
+    fill(ctrl, 1, 3, 10);
+    fill(ctrl, 2, 2.5, 12);
+    ctrl.enterChoice('roomType', 2, 'bedroom');
+    fill(ctrl, 3, 3, 20);
+    northWindow(ctrl, 3, 5, 2);
+    ctrl.enterChoice('occupant', 3, '4');
+    expect(ctrl.projectData.cooling_load['3']).toBe('3.80');
+
+    ctrl.deleteRoom(ctrl.rooms[1]!);
+
+    expect(p.alerts.messages).toEqual(['Room 2 has been deleted.']);
+    expect(ctrl.rooms.map((r) => r.number)).toEqual([1, 2]);
+    const d = ctrl.projectData;
+    expect(d.ceiling_height).toEqual({ 1: 3, 2: 3 });
+    expect(d.win_sqft).toEqual({ 1: '10.50', 2: '21.00' });
+    expect(d.T).toEqual({ 1: 1.05, 2: 1.05 });
+    expect(d.occupant).toEqual({ 1: '1', 2: '4' });
+    expect(d.north_d1).toEqual({ 2: 5 });
+    expect(d.cooling_load).toEqual({ 1: 0, 2: '3.80' });
+    // The moved room keeps computing from its own window factors: a west window gives 4.41.
+    ctrl.enterNumber('west_d4', 2, 4);
+    ctrl.enterNumber('west_w4', 2, 1);
+    expect(d.cooling_load['2']).toBe('4.41');
+    // A room added now is number 3, with the defaults.
+    ctrl.addRoom();
+    expect([d.cooling_load['3'], d.occupant['3'], d.ceiling_height['3']]).toEqual([0, '1', undefined]);
+  });
+
+  it('deleting the last of three rooms leaves a project of rooms 1 and 2', () => {
+    const { p, ctrl } = screen();
+    ctrl.addRoom();
+    ctrl.addRoom();
+    ctrl.setName('Flat');
+    fill(ctrl, 1, 3, 10);
+    fill(ctrl, 2, 3, 11);
+    fill(ctrl, 3, 3, 12);
+    ctrl.deleteRoom(ctrl.rooms[2]!);
+    expect(p.alerts.messages).toEqual(['Room 3 has been deleted.']);
+    ctrl.submitform1();
+    const [entry] = storedRoomDetails(p) as { roomDetails: { win_length: object }[] }[];
+    expect(entry!.roomDetails[0]!.win_length).toEqual({ 1: 10, 2: 11 });
+  });
+
+  it('changing the Room Type recomputes the area with the new factor', () => {
+    const { ctrl } = screen();
+    fill(ctrl, 1, 3, 20);
+    ctrl.enterChoice('roomType', 1, 'bedroom');
+    expect([ctrl.projectData.T['1'], ctrl.projectData.win_sqft['1']]).toEqual([0.9, '18.00']);
+  });
+});
+
+describe('"Next" on the room screen', () => {
+  it('with an empty project name stays and shows the message under the name', () => {
+    const { p, ctrl } = screen();
+    fill(ctrl, 1, 3, 20);
+    expect(ctrl.nameMessage()).toBe('');
+    ctrl.submitform1();
+    expect(ctrl.nameMessage()).toBe(REQUIRED);
+    expect(p.navigation.opened).toEqual([]);
+    expect(p.storage.items.size).toBe(0);
+    ctrl.setName('Flat');
+    expect(ctrl.nameMessage()).toBe('');
+  });
+
+  it('is refused while a folded room has no Length, and shows "Length is required" for it', () => {
+    const { p, ctrl } = screen();
+    ctrl.setName('Flat');
+    ctrl.addRoom();
+    fill(ctrl, 1, 3, 20);
+    ctrl.enterNumber('ceiling_height', 2, 3);
+    const second = ctrl.rooms[1]!;
+    ctrl.collapse(second);
+    ctrl.submitform1();
+    expect(p.navigation.opened).toEqual([]);
+    expect(ctrl.lengthMessage(second)).toBe(LENGTH_REQUIRED);
+    expect(ctrl.lengthMessage(ctrl.rooms[0]!)).toBe('');
+    expect(ctrl.ceilingHeightMessage(second)).toBe('');
+  });
+
+  it.each([
+    ['cleared', null],
+    ['holding no number', NaN],
+  ])('treats a Ceiling Height %s as missing', (_what, value) => {
+    const { p, ctrl } = screen();
+    ctrl.setName('Flat');
+    fill(ctrl, 1, 3, 20);
+    ctrl.enterNumber('ceiling_height', 1, value);
+    ctrl.submitform1();
+    expect(ctrl.ceilingHeightMessage(ctrl.rooms[0]!)).toBe(REQUIRED);
+    expect(p.navigation.opened).toEqual([]);
+  });
+
+  it('stores the rooms under RoomDetails member by member and opens the recommendation screen', () => {
+    const { p, ctrl } = screen();
+    ctrl.setName('Flat 4');
+    ctrl.addRoom();
+    fill(ctrl, 1, 3, 20);
+    northWindow(ctrl, 1, 5, 2);
+    ctrl.enterNumber('south_w2', 1, 1);
+    ctrl.enterNumber('south_w2', 1, null); // typed and cleared
+    ctrl.enterChoice('roomType', 2, 'bedroom');
+    fill(ctrl, 2, 2.8, 15);
+    ctrl.enterChoice('remote_control', 2, 'wireless');
+    ctrl.enterChoice('type', 2, 'ducted_slim');
+    ctrl.submitform1();
+
+    expect(p.navigation.opened).toEqual([{ name: 'app.newproj2', params: {} }]);
+    const record =
+      '{"ceiling_height":{"1":3,"2":2.8},"room_type":{"1":"livingRoom","2":"bedroom"},' +
+      '"remote_control":{"1":"wired","2":"wireless"},"type":{"1":"wall_mounted","2":"ducted_slim"},' +
+      '"win_length":{"1":20,"2":15},"room_factor":{"1":1.05,"2":0.9},"area":{"1":"21.00","2":"13.50"},' +
+      '"occupant":{"1":"1","2":"1"},' +
+      '"window":{"north":{"d1":{"1":5},"w1":{"1":2}},"south":{"w2":{"1":null}},"east":{},"west":{}},' +
+      '"cooling_load":{"1":"3.80","2":0}}';
+    expect(p.storage.items.get('RoomDetails')).toBe(`[{"name":"Flat 4","roomDetails":[${record}]}]`);
+  });
+
+  it('pressed twice stores a list of two entries, the second with the later values', () => {
+    const { p, ctrl } = screen();
+    ctrl.setName('First');
+    fill(ctrl, 1, 3, 20);
+    ctrl.submitform1();
+    ctrl.setName('Second');
+    ctrl.enterNumber('win_length', 1, 10);
+    ctrl.submitform1();
+    const entries = storedRoomDetails(p) as { name: string; roomDetails: { area: object }[] }[];
+    expect(entries.map((e) => [e.name, e.roomDetails[0]!.area])).toEqual([
+      ['First', { 1: '21.00' }],
+      ['Second', { 1: '10.50' }],
+    ]);
+    expect(p.navigation.opened).toHaveLength(2);
+  });
+
+  it('keeps an unreadable RoomDetails text under a backup key before replacing it', () => {
+    const p = new MemoryPlatform();
+    p.storage.items.set('RoomDetails', 'not json');
+    const { ctrl } = screen(p);
+    ctrl.setName('Flat');
+    fill(ctrl, 1, 3, 20);
+    ctrl.submitform1();
+    expect(p.storage.items.get('RoomDetails.backup-1')).toBe('not json');
+    expect(storedRoomDetails(p)).toHaveLength(1);
+  });
+
+  it('when the storage is full, alerts that the project could not be saved and stays', () => {
+    const { p, ctrl } = screen();
+    ctrl.setName('Flat');
+    fill(ctrl, 1, 3, 20);
+    p.storage.full = true;
+    ctrl.submitform1();
+    expect(p.alerts.messages).toEqual([NOT_SAVED]);
+    expect(p.navigation.opened).toEqual([]);
+    // Once there is room again, the refused submission is not counted.
+    p.storage.full = false;
+    ctrl.submitform1();
+    expect(storedRoomDetails(p)).toHaveLength(1);
+  });
+});
+
+/** A room screen that has stored one project "Flat" and the recommendation screen it opened. */
+function recommendation(p = new MemoryPlatform()) {
+  const rooms = screen(p).ctrl;
+  rooms.setName('Flat');
+  fill(rooms, 1, 3, 20);
+  rooms.submitform1();
+  const ctrl = new HeatLoadCtrl(p, new Heatload());
+  ctrl.initRecommendation();
+  return { p, ctrl };
+}
+
+function storedProjects(p: MemoryPlatform): Record<string, unknown>[] {
+  return JSON.parse(p.storage.items.get('FullData') ?? 'null') as Record<string, unknown>[];
+}
+
+describe('"Next" on the recommendation screen', () => {
+  it('opens on the Outdoor tab and Features with 54,000 and counts 1, 1, 3, 1, 1', () => {
+    const { ctrl } = recommendation();
+    const d = ctrl.projectData;
+    expect([ctrl.form.menu, ctrl.form.menu2]).toEqual(['outdoor', 'features']);
+    expect([d.btu_hr, d.KOU6TX, d.KDI40TX, d.KDI50TX, d.outdoor_model, d.indoor_model]).toEqual(['54,000', 1, 1, 3, 1, 1]);
+  });
+
+  it('without changes appends the record with numbers untouched, members in order, and opens the placement', () => {
+    const { p, ctrl } = recommendation();
+    ctrl.submitform2();
+    const text = p.storage.items.get('FullData')!;
+    expect(text.startsWith('[{"name":"Flat","KDI40TX":1,"KOU6TX":1,"KDI50TX":3,"btu/hr":"54,000","indoor":1,"outdoor":1,"roomDetails":[{"ceiling_height":{"1":3}')).toBe(true);
+    expect(storedProjects(p)[0]!.roomDetails).toEqual((storedRoomDetails(p)[0] as { roomDetails: unknown }).roomDetails);
+    expect(p.navigation.last).toEqual({ name: 'app.dragdrop_new', params: {} });
+  });
+
+  it('stores edited fields as the texts typed', () => {
+    const { p, ctrl } = recommendation();
+    ctrl.setRecommendation('btu_hr', '48000');
+    ctrl.setRecommendation('KDI50TX', '2');
+    ctrl.setRecommendation('indoor_model', 'x');
+    ctrl.submitform2();
+    expect(storedProjects(p)[0]).toMatchObject({ 'btu/hr': '48000', KDI50TX: '2', indoor: 'x', KOU6TX: 1 });
+  });
+
+  it('uses the last RoomDetails entry', () => {
+    const p = new MemoryPlatform();
+    const rooms = screen(p).ctrl;
+    rooms.setName('Old');
+    fill(rooms, 1, 3, 20);
+    rooms.submitform1();
+    rooms.setName('New');
+    rooms.submitform1();
+    const ctrl = new HeatLoadCtrl(p, new Heatload());
+    ctrl.initRecommendation();
+    ctrl.submitform2();
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['New']);
+  });
+
+  it('appends to the projects read at set-up, and pressed twice saves the project twice', () => {
+    const p = new MemoryPlatform();
+    p.storage.items.set('FullData', '[{"name":"Earlier"}]');
+    const { ctrl } = recommendation(p);
+    ctrl.submitform2();
+    ctrl.submitform2();
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Earlier', 'Flat', 'Flat']);
+  });
+
+  it.each(['btu_hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'outdoor_model'] as const)(
+    'with %s cleared shows its message and saves nothing',
+    (field) => {
+      const { p, ctrl } = recommendation();
+      ctrl.setRecommendation(field, '');
+      ctrl.submitform2();
+      expect(p.storage.items.has('FullData')).toBe(false);
+      expect(p.navigation.last?.name).toBe('app.newproj2');
+      const expected = { btu_hr: 'Btu/Hr is required.', KOU6TX: 'KOU6TX is required.', KDI40TX: 'KDI40TX is required.', KDI50TX: 'KDI50TX is required.', outdoor_model: REQUIRED };
+      expect(ctrl.recommendationMessage(field)).toBe(expected[field]);
+    },
+  );
+
+  it('tests only the count of the tab shown', () => {
+    const { p, ctrl } = recommendation();
+    ctrl.setRecommendation('outdoor_model', '');
+    ctrl.changeMenu('indoor');
+    ctrl.submitform2();
+    expect(storedProjects(p)[0]).toMatchObject({ outdoor: '', indoor: 1 });
+
+    const second = recommendation().ctrl;
+    second.changeMenu('indoor');
+    second.setRecommendation('indoor_model', '');
+    second.submitform2();
+    expect(second.recommendationMessage('indoor_model')).toBe(REQUIRED);
+  });
+
+  it('keeps the chosen sub-tab across a change of tab', () => {
+    const { ctrl } = recommendation();
+    ctrl.changeMenu2('spec');
+    ctrl.changeMenu('indoor');
+    expect(ctrl.form.menu2).toBe('spec');
+  });
+
+  it('reads an unreadable FullData as empty and keeps its text under a backup key', () => {
+    const p = new MemoryPlatform();
+    p.storage.items.set('FullData', '[{"name": "half');
+    const { ctrl } = recommendation(p);
+    ctrl.submitform2();
+    expect(p.storage.items.get('FullData.backup-1')).toBe('[{"name": "half');
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Flat']);
+  });
+
+  it('when the storage is full, alerts that the project could not be saved, keeps FullData and stays', () => {
+    const p = new MemoryPlatform();
+    p.storage.items.set('FullData', '[{"name":"Earlier"}]');
+    const { ctrl } = recommendation(p);
+    p.storage.full = true;
+    ctrl.submitform2();
+    expect(p.alerts.messages).toEqual([NOT_SAVED]);
+    expect(p.navigation.last?.name).toBe('app.newproj2');
+    p.storage.full = false;
+    ctrl.submitform2();
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Earlier', 'Flat']);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['unreadable', '{oops'],
+    ['an empty list', '[]'],
+  ])('with RoomDetails %s, alerts and saves nothing', (_what, text) => {
+    const p = new MemoryPlatform();
+    if (text !== undefined) p.storage.items.set('RoomDetails', text);
+    const ctrl = new HeatLoadCtrl(p, new Heatload());
+    ctrl.initRecommendation();
+    ctrl.submitform2();
+    expect(p.alerts.messages).toEqual([ROOMS_UNREADABLE]);
+    expect(p.storage.items.has('FullData')).toBe(false);
+    expect(p.navigation.opened).toEqual([]);
+  });
+});
