@@ -27,7 +27,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   let builtHere = false;
   if (!distDir) {
     distDir = path.join(root, '.tmp', `e2e-dist-${process.pid}`);
-    await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+    // The runner sets NODE_ENV to "test", which would give Vue's development build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
     builtHere = true;
   }
 
