@@ -1,0 +1,115 @@
+// The warranty checker screen: the model and serial form, the "Search" operation and the rows
+// of the record found.
+import { reactive } from 'vue';
+import type { Platform, ScreenParams } from '../shell/platform';
+import type { WarrantyForm, WarrantyRecord, Warranty_Checker } from './Warranty_Checker';
+import { formatWarrantyDate } from './warrantyDate';
+
+export interface WarrantyViewModel {
+  iso_code: string | undefined;
+  language_code: string | undefined;
+  warranty: { model: string; serial: string };
+  warranty_details: unknown;
+  show: boolean;
+  description: string | undefined;
+}
+
+export type WarrantyRowKind = 'general' | 'compressor' | 'unregistered' | 'street';
+
+export interface WarrantyRow {
+  kind: WarrantyRowKind;
+  text: string;
+}
+
+function isRecord(value: unknown): value is WarrantyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An expiry date is shown when present and neither empty nor "-". */
+function hasDate(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== '-';
+}
+
+export function warrantyRows(details: unknown): WarrantyRow[] {
+  if (!isRecord(details)) return [];
+  const rows: WarrantyRow[] = [];
+  const general = hasDate(details.general_warranty_expiry);
+  const compressor = hasDate(details.compressor_warranty_expiry);
+  if (general) {
+    rows.push({ kind: 'general', text: `General Waranty Expiry Date: ${formatWarrantyDate(details.general_warranty_expiry)}` });
+  }
+  if (compressor) {
+    rows.push({
+      kind: 'compressor',
+      text: `Compressor Waranty Expiry Date: ${formatWarrantyDate(details.compressor_warranty_expiry)}`,
+    });
+  }
+  if (!general && !compressor) {
+    rows.push({
+      kind: 'unregistered',
+      text: `Warranty not registered. The unit was sent out of warehouse on ${formatWarrantyDate(details.delivery_date)}.`,
+    });
+  }
+  if (typeof details.street_name === 'string' && details.street_name !== '') {
+    rows.push({ kind: 'street', text: `Street Name: ${details.street_name}` });
+  }
+  return rows;
+}
+
+export class WarrantyCtrl {
+  readonly vm: WarrantyViewModel;
+  readonly form: WarrantyForm = reactive({ submitted: false });
+
+  constructor(
+    _platform: Platform,
+    private readonly checker: Warranty_Checker,
+    params: ScreenParams = {},
+  ) {
+    this.vm = reactive({
+      iso_code: params.iso_code,
+      language_code: params.language_code,
+      warranty: { model: '', serial: '' },
+      warranty_details: undefined,
+      show: false,
+      description: undefined,
+    });
+  }
+
+  /** What the user typed into a field, kept without the blanks around it. */
+  enter(field: 'model' | 'serial', text: string): void {
+    this.vm.warranty[field] = text.trim();
+  }
+
+  /** "Search": submitting the form sets its mark, so empty fields show their messages. */
+  checkWarranty(form: WarrantyForm = this.form): void {
+    form.submitted = true;
+    this.vm.show = false;
+    const model = this.vm.warranty.model.trim();
+    const serial = this.vm.warranty.serial.trim();
+    if (model === '' || serial === '') return;
+
+    this.checker.refreshdata(
+      this.vm.iso_code,
+      this.vm.language_code,
+      form,
+      { model, serial },
+      () => {
+        form.submitted = false;
+        this.vm.description = '';
+        this.vm.warranty_details = this.checker.getWarrantyDetails();
+        this.vm.show = true;
+      },
+      (reply) => {
+        if (isRecord(reply) && 'description' in reply) {
+          const { description } = reply as { description?: unknown };
+          if (description !== undefined && description !== null) this.vm.description = String(description);
+        }
+      },
+    );
+  }
+
+  /** The rows of the result area, while it is shown. */
+  resultRows(): WarrantyRow[] {
+    return this.vm.show ? warrantyRows(this.vm.warranty_details) : [];
+  }
+}

@@ -1,0 +1,69 @@
+// The warranty checker's service object: asks the maker's service for the warranty record of a
+// unit named by model and serial number, and keeps the last record received for the whole run.
+import { postServiceRequest, replyCode, type RequestPlatform, type ServiceEnvelope } from './request';
+import { serviceSettings, type ServiceSettings } from './settings';
+
+/** The fields of a warranty record that the screen reads; all come from the service unchecked. */
+export interface WarrantyRecord {
+  readonly general_warranty_expiry?: unknown;
+  readonly compressor_warranty_expiry?: unknown;
+  readonly delivery_date?: unknown;
+  readonly street_name?: unknown;
+}
+
+/** The form's input, with blanks around the texts already removed. */
+export interface WarrantyInput {
+  model: string;
+  serial: string;
+}
+
+/** The form's submitted mark, which keeps the required-field messages on screen. */
+export interface WarrantyForm {
+  submitted: boolean;
+}
+
+export class Warranty_Checker {
+  /** The last warranty record received: the `data` of a code-200 reply, as it came. */
+  warranty: unknown = [];
+
+  constructor(
+    private readonly platform: RequestPlatform,
+    private readonly settings: Pick<ServiceSettings, 'apiurl' | 'timeLimitMs'> = serviceSettings,
+  ) {}
+
+  getWarrantyDetails(): unknown {
+    return this.warranty;
+  }
+
+  refreshdata(
+    iso_code: string | undefined,
+    language_code: string | undefined,
+    form: WarrantyForm,
+    input: WarrantyInput,
+    success: (reply: ServiceEnvelope) => void,
+    failure: (reply: unknown) => void,
+  ): void {
+    postServiceRequest(
+      this.platform,
+      `${this.settings.apiurl}/api/warranty_checker`,
+      [
+        ['model_name', input.model],
+        ['serial_number', input.serial],
+        ['iso_code', iso_code],
+        ['language_code', language_code],
+      ],
+      {
+        success: (reply) => {
+          this.warranty = reply.data;
+          success(reply);
+        },
+        // Code 400 (unknown unit) keeps the form's messages; any other answer clears them.
+        refused: (reply) => {
+          if (replyCode(reply) !== 400) form.submitted = false;
+        },
+        failure,
+      },
+      this.settings.timeLimitMs,
+    );
+  }
+}
