@@ -182,13 +182,20 @@ describe('kmx4Ctrl input changes', () => {
     expect(vm.fcu100).toBe(expected);
   });
 
-  it('offers the capacities of the chosen series and type', () => {
+  it('offers the capacities of the chosen series and type, keeping an HP the list lacks', () => {
     const { ctrl } = open();
-    expect(ctrl.hpChoices.slice(0, 3)).toEqual(['6', '8', '10']);
+    const values = () => ctrl.hpChoices.map((choice) => choice.value);
+    expect(values().slice(0, 3)).toEqual(['6', '8', '10']);
+    expect(ctrl.hpChoices[0]).toEqual({ value: '6', label: '6 HP' });
     ctrl.setSystem('system_type', 'Space Saving');
-    expect(ctrl.hpChoices).toHaveLength(17);
+    expect(values()).toHaveLength(17);
     ctrl.setSystem('kmx_system_type', 'KMX III Single Outdoor');
-    expect(ctrl.hpChoices).toEqual(['5', '8', '10', '12', '14', '16', '18']);
+    expect(values()).toEqual(['5', '8', '10', '12', '14', '16', '18']);
+    ctrl.setSystem('hp', '');
+    ctrl.setSystem('kmx_system_type', 'KMX IV');
+    expect(values()).toHaveLength(17);
+    ctrl.setSystem('hp', '16');
+    expect(ctrl.hpChoices.at(-1)).toEqual({ value: '16', label: '16 HP (not listed)' });
   });
 });
 

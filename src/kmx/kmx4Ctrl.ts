@@ -151,9 +151,16 @@ export class kmx4Ctrl {
     this.runFrom(8);
   }
 
-  /** The capacities the tables know for the chosen series and type. */
-  get hpChoices(): string[] {
-    return this.kmx.capacities(this.kmxiv.kmx_system_type, this.kmxiv.system_type);
+  /**
+   * The capacities the tables know for the chosen series and type; an HP chosen earlier that
+   * the list lacks stays offered, so the choice shows what the results were computed for.
+   */
+  get hpChoices(): { value: string; label: string }[] {
+    const hp = this.kmxiv.hp;
+    const known = this.kmx.capacities(this.kmxiv.kmx_system_type, this.kmxiv.system_type);
+    const choices = known.map((value) => ({ value, label: `${value} HP` }));
+    if (hp !== '' && !known.includes(hp)) choices.push({ value: hp, label: `${hp} HP (not listed)` });
+    return choices;
   }
 
   // --- Outdoor combination ---
