@@ -129,8 +129,9 @@ export function postServiceRequest(
   };
 
   const timer: TimerId = platform.timers.after(timeLimitMs, () => {
-    finish(() => callbacks.failure(undefined));
+    // The aborted send rejects later, by which time the request is already finished.
     abort.abort();
+    finish(() => callbacks.failure(undefined));
   });
 
   let sent: Promise<HttpReply>;
