@@ -105,6 +105,27 @@ describe('start-up and home screen', () => {
   });
 });
 
+describe('disclaimer sheet', () => {
+  it('slides up over the screen and its OK closes it, leaving the screen below unchanged', async () => {
+    const { page, context } = await openPhone(browser(), '/app/dipswitch');
+    await currentScreen(page).getByLabel('HP').selectOption('8');
+    // Every screen's page sees the frame's operations; none of today's pages offers the sheet.
+    await page.evaluate(() => {
+      const host = document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { showDisclaimer(): void } } } };
+      host.__vue_app__.config.globalProperties.showDisclaimer();
+    });
+    const sheet = page.getByRole('dialog', { name: 'Disclaimer' });
+    await sheet.waitFor();
+    await expect(sheet.getByText('The estimated annual energy cost may vary from the actual annual energy cost.').isVisible()).resolves.toBe(true);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'OK' }).tap();
+    await sheet.waitFor({ state: 'hidden' });
+    await expectScreen(page, 'app.dipswitch');
+    await expect(currentScreen(page).getByLabel('HP').inputValue()).resolves.toBe('8');
+    await context.close();
+  });
+});
+
 describe('dip-switch guide', () => {
   const settings = async (page: import('playwright-core').Page) =>
     Promise.all(['ds1_1', 'ds1_2', 'ds1_3', 'ds1_4', 'ds2_1', 'ds2_2', 'ds2_3', 'ds2_4'].map((id) =>

@@ -12,3 +12,10 @@ export class AppCtrl {
     this.vm.disclaimerShown = false;
   };
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    showDisclaimer: () => void;
+    hideDisclaimer: () => void;
+  }
+}

@@ -7,6 +7,7 @@ import { browserPlatform } from './browserPlatform';
 import { applyNativeSettings, capacitorPlugins } from './nativeSettings';
 import { NavigationStack } from '../ui/navigationStack';
 import Frame from '../templates/menu.vue';
+import { AppCtrl } from './AppCtrl';
 
 export async function startApp(mountPoint: Element): Promise<void> {
   const router = buildRouter();
@@ -19,7 +20,12 @@ export async function startApp(mountPoint: Element): Promise<void> {
   });
 
   const platform = browserPlatform(router);
-  const app = createApp(Frame, { stack, platform });
+  // The frame's controller prepares the disclaimer sheet; its operations are offered to every
+  // screen's page.
+  const appCtrl = new AppCtrl();
+  const app = createApp(Frame, { stack, platform, app: appCtrl });
+  app.config.globalProperties.showDisclaimer = appCtrl.showDisclaimer;
+  app.config.globalProperties.hideDisclaimer = appCtrl.hideDisclaimer;
   app.use(router);
   await router.isReady();
   app.mount(mountPoint);
