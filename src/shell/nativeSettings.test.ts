@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { applyNativeSettings, type NativePlugins } from './nativeSettings';
+import { applyNativeSettings, followPhoneBack, type NativePlugins } from './nativeSettings';
+
+let backListener: ((state: { canGoBack: boolean }) => void) | undefined;
 
 function plugins(available: string[], failing = false) {
   const calls: string[] = [];
@@ -11,6 +13,13 @@ function plugins(available: string[], failing = false) {
     isPluginAvailable: (name) => available.includes(name),
     keyboard: async () => ({ setAccessoryBarVisible: step('accessoryBar'), setScroll: step('scroll') }),
     statusBar: async () => ({ setStyle: step('statusBarStyle') }),
+    app: async () => ({
+      addListener: async (_event, listener) => {
+        calls.push('backListener');
+        backListener = listener;
+      },
+      exitApp: async () => void calls.push('exit'),
+    }),
   };
   return { fake, calls };
 }
@@ -31,5 +40,15 @@ describe('start-up native settings', () => {
   it('never lets a failing plug-in break start-up', async () => {
     const { fake } = plugins(['Keyboard', 'StatusBar'], true);
     await expect(applyNativeSettings(fake)).resolves.toBeUndefined();
+  });
+
+  it('goes back on the phone\'s back action, and leaves the app from the first screen', async () => {
+    const { fake, calls } = plugins(['App']);
+    let backs = 0;
+    await followPhoneBack(fake, () => backs++);
+    backListener!({ canGoBack: true });
+    expect(backs).toBe(1);
+    backListener!({ canGoBack: false });
+    expect(calls).toEqual(['backListener', 'exit']);
   });
 });

@@ -12,10 +12,16 @@ export interface StatusBarApi {
   setStyle(options: { style: 'DEFAULT' }): Promise<void>;
 }
 
+export interface AppApi {
+  addListener(event: 'backButton', listener: (state: { canGoBack: boolean }) => void): Promise<unknown>;
+  exitApp(): Promise<void>;
+}
+
 export interface NativePlugins {
   isPluginAvailable(name: string): boolean;
   keyboard(): Promise<KeyboardApi>;
   statusBar(): Promise<StatusBarApi>;
+  app(): Promise<AppApi>;
 }
 
 export async function applyNativeSettings(plugins: NativePlugins): Promise<void> {
@@ -32,6 +38,21 @@ export async function applyNativeSettings(plugins: NativePlugins): Promise<void>
       await statusBar.setStyle({ style: 'DEFAULT' });
     });
   }
+}
+
+/**
+ * The phone's back action goes back like the back control (the history's back, which the
+ * navigation stack follows) and leaves the app from the first screen.
+ */
+export async function followPhoneBack(plugins: NativePlugins, goBack: () => void): Promise<void> {
+  if (!plugins.isPluginAvailable('App')) return;
+  await quietly(async () => {
+    const app = await plugins.app();
+    await app.addListener('backButton', ({ canGoBack }) => {
+      if (canGoBack) goBack();
+      else void app.exitApp();
+    });
+  });
 }
 
 async function quietly(step: () => Promise<void>): Promise<void> {
@@ -51,5 +72,6 @@ export async function capacitorPlugins(): Promise<NativePlugins> {
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       return { setStyle: () => StatusBar.setStyle({ style: Style.Default }) };
     },
+    app: async () => (await import('@capacitor/app')).App,
   };
 }

@@ -4,7 +4,7 @@
 import { createApp, reactive } from 'vue';
 import { buildRouter, screenParams } from './router';
 import { browserPlatform } from './browserPlatform';
-import { applyNativeSettings, capacitorPlugins } from './nativeSettings';
+import { applyNativeSettings, capacitorPlugins, followPhoneBack } from './nativeSettings';
 import { NavigationStack } from '../ui/navigationStack';
 import Frame from '../templates/menu.vue';
 import { AppCtrl } from './AppCtrl';
@@ -30,5 +30,7 @@ export async function startApp(mountPoint: Element): Promise<void> {
   await router.isReady();
   app.mount(mountPoint);
 
-  await applyNativeSettings(await capacitorPlugins());
+  const plugins = await capacitorPlugins();
+  await applyNativeSettings(plugins);
+  await followPhoneBack(plugins, () => router.back());
 }
