@@ -222,7 +222,6 @@ function recommendation(p = new MemoryPlatform()) {
   fill(rooms, 1, 3, 20);
   rooms.submitform1();
   const ctrl = new HeatLoadCtrl(p, new Heatload());
-  ctrl.initRecommendation();
   return { p, ctrl };
 }
 
@@ -265,18 +264,25 @@ describe('"Next" on the recommendation screen', () => {
     rooms.setName('New');
     rooms.submitform1();
     const ctrl = new HeatLoadCtrl(p, new Heatload());
-    ctrl.initRecommendation();
-    ctrl.submitform2();
+      ctrl.submitform2();
     expect(storedProjects(p).map((r) => r.name)).toEqual(['New']);
   });
 
-  it('appends to the projects read at set-up, and pressed twice saves the project twice', () => {
+  it('appends to the stored projects, and pressed twice saves the project twice', () => {
     const p = new MemoryPlatform();
     p.storage.items.set('FullData', '[{"name":"Earlier"}]');
     const { ctrl } = recommendation(p);
     ctrl.submitform2();
     ctrl.submitform2();
     expect(storedProjects(p).map((r) => r.name)).toEqual(['Earlier', 'Flat', 'Flat']);
+  });
+
+  it('keeps a project saved elsewhere while the screen was open', () => {
+    const p = new MemoryPlatform();
+    const { ctrl } = recommendation(p);
+    p.storage.items.set('FullData', '[{"name":"Saved meanwhile"}]');
+    ctrl.submitform2();
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Saved meanwhile', 'Flat']);
   });
 
   it.each(['btu_hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'outdoor_model'] as const)(
@@ -343,8 +349,7 @@ describe('"Next" on the recommendation screen', () => {
     const p = new MemoryPlatform();
     if (text !== undefined) p.storage.items.set('RoomDetails', text);
     const ctrl = new HeatLoadCtrl(p, new Heatload());
-    ctrl.initRecommendation();
-    ctrl.submitform2();
+      ctrl.submitform2();
     expect(p.alerts.messages).toEqual([ROOMS_UNREADABLE]);
     expect(p.storage.items.has('FullData')).toBe(false);
     expect(p.navigation.opened).toEqual([]);

@@ -23,7 +23,6 @@ import {
   projectRecord,
   roomDetailsRecord,
   type Count,
-  type ProjectRecord,
   type RoomDetailsEntry,
 } from './storedForms';
 
@@ -135,7 +134,6 @@ export class HeatLoadCtrl implements PlacementReports {
   /** Every accepted "Next" of this room screen, as stored under RoomDetails. */
   private submissions: RoomDetailsEntry[] = [];
   /** The project list as read when the recommendation screen was set up, with what it saved since. */
-  private projects: ProjectRecord[] = [];
 
   constructor(
     private readonly platform: Platform,
@@ -223,11 +221,6 @@ export class HeatLoadCtrl implements PlacementReports {
 
   // ---- recommendation screen ----
 
-  /** Set-up of the recommendation screen: reads the saved projects once. */
-  initRecommendation(): void {
-    this.projects = this.heatload.readProjects(this.platform.storage);
-  }
-
   changeMenu(menu: Menu): void {
     this.form.menu = menu;
   }
@@ -269,9 +262,10 @@ export class HeatLoadCtrl implements PlacementReports {
       void this.platform.alerts.alert(ROOMS_UNREADABLE);
       return;
     }
-    const projects = [...this.projects, projectRecord(last, this.projectData)];
+    // Appended to the list as stored now, not as read at set-up, so a project saved meanwhile
+    // (another window of the app) is not written over.
+    const projects = [...this.heatload.readProjects(this.platform.storage), projectRecord(last, this.projectData)];
     if (!this.store(() => this.heatload.saveProjects(this.platform.storage, projects))) return;
-    this.projects = projects;
     this.platform.navigation.open('app.dragdrop_new');
   }
 
