@@ -183,6 +183,8 @@ describe('indoor-unit index, connection ratio and allowable count', () => {
     ['a count followed by words', 'Standard', '8', { 100: '2 units' }, '200', '100%', '20'],
     ['an empty count', 'Standard', '18', { 100: '4', 500: '' }, 'NaN', 'NaN%', '36'],
     ['a count without a leading digit', 'Standard', '18', { 25: 'x' }, 'NaN', 'NaN%', '36'],
+    ['a count read by its leading digits only, not as an exponent', 'Standard', '8', { 100: '2.5e1' }, '200', '100%', '20'],
+    ['a count beginning with its decimal point', 'Standard', '8', { 100: '.5' }, 'NaN', 'NaN%', '20'],
     ['no combination', 'Standard', '7', { 100: '4' }, '400', 'N/A', undefined],
     ['no KMX IV row for the type', 'High COP', '10', { 100: '4' }, '400', 'N/A', undefined],
     ['every class once', 'Standard', '60', Object.fromEntries(CAPACITY_CLASSES.map((c) => [c, '1'])), '2096', '140%', '64'],
@@ -211,6 +213,10 @@ describe('indoor-unit index, connection ratio and allowable count', () => {
     ['an index of 0', 'NaN%', {}],
   ])('a single outdoor unit of "0" HP with %s gives %s', (_case, ratio, counts) => {
     expect(design(new KMX(), { series: 'KMX III Single Outdoor', type: 'Standard', hp: '0', counts, length: '> 30' }).ratio).toBe(ratio);
+  });
+
+  it('reads the module HPs by their leading digits: a single outdoor unit of "1e1" HP counts 1 HP', () => {
+    expect(design(new KMX(), { series: 'KMX III Single Outdoor', type: 'Standard', hp: '1e1', counts: { 100: '4' }, length: '> 30' }).ratio).toBe('1600%');
   });
 
   it('reads the record’s own index and modules, not the arguments', () => {
@@ -280,6 +286,7 @@ describe('refrigerant charge', () => {
     ['131', undefined, 'NaN'],
     ['N/A', undefined, 'NaN'],
     ['NaN', undefined, 'NaN'],
+    ['1e2', undefined, 'NaN'], // leading digits only: 1 %
   ])('a ratio of "%s" finds the rows whose round is %s: A %s for 8 + 8 + 0 over 30 m', (ratio, _round, A) => {
     const kmx = new KMX();
     system(kmx, 'KMX IV', 'High COP', '16'); // 8/8/0

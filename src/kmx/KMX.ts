@@ -1,8 +1,9 @@
 // The KMX system designer's service object: the result records of every series and system
 // type, the engineering tables, and the setter/getter pairs that compute and find results.
 // Every argument and stored result is a text (the total charge excepted); lookups compare texts
-// exactly, so "18" finds the 18 HP row and "018" or "18.0" find nothing.
-import { roundExactHalfUp, shortest, toFixedExact, toReal, toWhole } from '../shell/numbers';
+// exactly, so "18" finds the 18 HP row and "018" or "18.0" find nothing. Counts, the stored
+// index, module HPs and the ratio are read as whole numbers by their leading digits.
+import { roundExactHalfUp, shortest, toFixedExact, toReal, toWholeFromDigits } from '../shell/numbers';
 import { chart1, chart2, chart3, type Kmx3Combination } from './tables/combinations';
 import { chart4, chart5, chart6 } from './tables/charge';
 
@@ -164,7 +165,7 @@ export class KMX {
 
   /** The 15 counts in class order (20 first); the index is written into every record. */
   calculate_fcu(...counts: string[]): void {
-    const index = CAPACITY_CLASSES.reduce((sum, size, position) => sum + size * toWhole(counts[position]), 0);
+    const index = CAPACITY_CLASSES.reduce((sum, size, position) => sum + size * toWholeFromDigits(counts[position]), 0);
     const text = toFixedExact(index, 0);
     for (const record of this.kmx) record.fcu_index = text;
   }
@@ -181,8 +182,8 @@ export class KMX {
       record.cr = NO_COMBINATION;
       return;
     }
-    const index = toWhole(record.fcu_index);
-    const outdoorHp = toWhole(record.cu1) + toWhole(record.cu2) + toWhole(record.cu3);
+    const index = toWholeFromDigits(record.fcu_index);
+    const outdoorHp = toWholeFromDigits(record.cu1) + toWholeFromDigits(record.cu2) + toWholeFromDigits(record.cu3);
     record.cr = percentText(index / (outdoorHp * INDEX_PER_HP));
   }
 
@@ -227,7 +228,7 @@ export class KMX {
   /** ratio: the connection ratio text without its "%" ("89"). Computed for KMX IV only. */
   setA(series: string, type: string, cu1: string, cu2: string, cu3: string, length: string, ratio: string): void {
     if (series !== KMX_IV) return;
-    const round = shortest(toWhole(ratio) / 100);
+    const round = shortest(toWholeFromDigits(ratio) / 100);
     const contribution = (cu: string): string | undefined =>
       chart6.find((row) => row.length === length && row.cu === cu && row.round === round)?.result;
     const a1 = contribution(cu1);

@@ -169,10 +169,20 @@ describe('kmx4Ctrl input changes', () => {
   });
 
   it.each([
+    ['1e1', '100', 1],
+    ['.5', 'NaN', NaN],
+  ])('reads a count of "%s" by its leading digits, in the index and the total number alike', (count, index, total) => {
+    const { ctrl, vm } = open();
+    ctrl.setCount('fcu100', count);
+    expect(vm).toMatchObject({ fcu_index: index, total_connected_fcu: total });
+  });
+
+  it.each([
     ['4', 1, '5'],
     ['4', -1, '3'],
     ['0', -1, '0'],
     ['2.7', 1, '3'],
+    ['1e1', 1, '2'],
     ['', 1, '1'],
     ['', -1, '0'],
   ] as const)('stepping a count of "%s" by %s gives "%s"', (count, direction, expected) => {

@@ -2,7 +2,7 @@
 // piping; every result is asked of the KMX service object, setter first, then getter. Any change
 // of an input re-runs the opening chain from the first step that reads that input.
 import { reactive } from 'vue';
-import { shortest, toWhole } from '../shell/numbers';
+import { shortest, toWholeFromDigits } from '../shell/numbers';
 import type { Platform, ScreenParams } from '../shell/platform';
 import { enableSharingLater } from '../shell/sharing';
 import { htmlTable, type ShareRow } from '../shell/text';
@@ -136,7 +136,7 @@ export class kmx4Ctrl {
 
   /** One unit more or fewer of a class, never below none. */
   stepCount(field: CountField, direction: 1 | -1): void {
-    const current = toWhole(this.kmxiv[field]);
+    const current = toWholeFromDigits(this.kmxiv[field]);
     const next = (Number.isFinite(current) ? current : 0) + direction;
     this.setCount(field, String(Math.max(0, next)));
   }
@@ -218,7 +218,7 @@ export class kmx4Ctrl {
   }
 
   calculate_total_connected_fcu(): void {
-    this.kmxiv.total_connected_fcu = this.counts().reduce((sum, count) => sum + toWhole(count), 0);
+    this.kmxiv.total_connected_fcu = this.counts().reduce((sum, count) => sum + toWholeFromDigits(count), 0);
   }
 
   setTotalFCU(): void {

@@ -64,3 +64,17 @@ export function roundExactHalfUp(x: number, places: number): number {
   }
   return Number(toFixedExact(x, places)) + 0;
 }
+
+const LEADING_WHOLE = /^\s*[+-]?\d+/;
+
+/**
+ * Reads a value as a whole number by its leading digits: a number cut toward zero; a text by
+ * the optional sign and decimal digits after its leading blanks, the rest ignored ("2.7" and
+ * "2e3" read 2). A text without a digit at that place (".5", "", "N/A") gives not-a-number.
+ */
+export function toWholeFromDigits(value: unknown): number {
+  if (typeof value === 'number') return toWhole(value);
+  if (typeof value !== 'string') return NaN;
+  const match = LEADING_WHOLE.exec(value);
+  return match ? Number(match[0].trim()) + 0 : NaN;
+}
