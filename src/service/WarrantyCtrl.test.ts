@@ -45,6 +45,13 @@ describe('WarrantyCtrl set-up', () => {
     ctrl.checkWarranty();
     expect(p.http.last?.body).toBe('model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined');
   });
+
+  it('opened with codes in its path, sends them unchanged', () => {
+    const { p, ctrl } = open({ iso_code: 'MY', language_code: 'zh-Hant/TW' });
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    expect(p.http.last?.body).toMatch(/&iso_code=MY&language_code=zh-Hant%2FTW$/);
+  });
 });
 
 describe('checkWarranty', () => {
@@ -146,6 +153,23 @@ describe('checkWarranty', () => {
     ctrl.checkWarranty();
     await settle();
     expect(ctrl.vm.description).toBe('');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a record', REGISTERED, true],
+    ['an empty record', {}, true],
+    ['no data', undefined, false],
+    ['null data', null, false],
+    ['a list', [REGISTERED], false],
+    ['a text', 'registered', false],
+  ])('a code-200 reply with %s draws the result area only for a record', async (_case, data, drawn) => {
+    const { p, ctrl } = open();
+    p.http.reply({ status: 200, body: { code: 200, data } });
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    await settle();
+    expect(ctrl.vm.show).toBe(true);
+    expect(ctrl.resultShown()).toBe(drawn);
   });
 
   it('the record stays with the service object for the next opening of the screen', async () => {

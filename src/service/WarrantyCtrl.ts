@@ -108,6 +108,11 @@ export class WarrantyCtrl {
     );
   }
 
+  /** The result area is drawn while it is shown and the details are a warranty record. */
+  resultShown(): boolean {
+    return this.vm.show && isRecord(this.vm.warranty_details);
+  }
+
   /** The rows of the result area, while it is shown. */
   resultRows(): WarrantyRow[] {
     return this.vm.show ? warrantyRows(this.vm.warranty_details) : [];
