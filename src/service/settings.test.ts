@@ -36,6 +36,7 @@ describe('readServiceSettings', () => {
 
   it('reads the time limit in milliseconds', () => {
     expect(readServiceSettings({ VITE_SERVICE_TIME_LIMIT_MS: '5000' }, '').timeLimitMs).toBe(5000);
+    expect(readServiceSettings({ VITE_SERVICE_TIME_LIMIT_MS: '2147483647' }, '').timeLimitMs).toBe(2_147_483_647);
   });
 
   it.each([
@@ -45,6 +46,8 @@ describe('readServiceSettings', () => {
     [{ VITE_CONTENT_ORIGIN: 'https://x.example/?a=1' }, /VITE_CONTENT_ORIGIN/],
     [{ VITE_SERVICE_TIME_LIMIT_MS: 'soon' }, /VITE_SERVICE_TIME_LIMIT_MS/],
     [{ VITE_SERVICE_TIME_LIMIT_MS: '0' }, /VITE_SERVICE_TIME_LIMIT_MS/],
+    // Beyond the longest delay a timer can wait, it would fire at once and fail every request.
+    [{ VITE_SERVICE_TIME_LIMIT_MS: '2147483648' }, /VITE_SERVICE_TIME_LIMIT_MS/],
   ])('rejects the wrong setting %j by name', (env, message) => {
     expect(() => readServiceSettings(env, '')).toThrow(message);
   });

@@ -13,6 +13,9 @@ export interface ServiceSettings {
 
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
+/** The longest delay a browser timer keeps; a longer one fires at once. */
+const LONGEST_TIMER_MS = 2_147_483_647;
+
 /** Build-time variables that set the service's location and time limit. */
 export interface ServiceEnv {
   readonly [name: string]: unknown;
@@ -43,8 +46,10 @@ function originSetting(name: string, value: unknown, fallback: string): string {
 function timeLimitSetting(value: unknown): number {
   if (value === undefined || value === null || String(value).trim() === '') return DEFAULT_TIME_LIMIT_MS;
   const ms = Number(value);
-  if (!Number.isFinite(ms) || ms <= 0) {
-    throw new Error(`VITE_SERVICE_TIME_LIMIT_MS must be a positive number of milliseconds, not "${String(value)}"`);
+  if (!Number.isFinite(ms) || ms <= 0 || ms > LONGEST_TIMER_MS) {
+    throw new Error(
+      `VITE_SERVICE_TIME_LIMIT_MS must be a positive number of milliseconds up to ${LONGEST_TIMER_MS}, not "${String(value)}"`,
+    );
   }
   return ms;
 }
