@@ -203,6 +203,40 @@ describe('electricity catalogue', () => {
   });
 });
 
+describe('input is only data', () => {
+  it('form fields named __proto__ or constructor neither pollute objects nor stand in for real fields', async () => {
+    const unit = await post(WARRANTY, '__proto__=x&constructor=y&model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=a&language_code=b');
+    expect(unit.body).toMatchObject({ code: 200, data: { street_name: 'Jalan Ampang' } });
+
+    const missing = await post(WARRANTY, '__proto__%5Bmodel_name%5D=x&__proto__.model_name=x&serial_number=S&iso_code=a&language_code=b');
+    expect(missing.body).toMatchObject({ code: 400, description: 'The field model_name is missing.' });
+    expect(({} as Record<string, unknown>).model_name).toBeUndefined();
+
+    const models = await postForm(MODELS, [['iso_code', 'a'], ['language_code', 'b'], ['cat_id', 'constructor']]);
+    expect(models.body).toMatchObject({ code: 200, data: [] });
+    const partlist = await postForm(PARTLIST, [['session_id', 'nosession'], ['user_id', 'nouser'], ['iso_code', 'a'], ['model_name', '__proto__']]);
+    expect(partlist.body).toMatchObject({ code: 400 });
+  });
+
+  it.each([
+    '..%2F..%2Fpackage.json',
+    '..%2Fdata%2Fwarranty.json',
+    '%2e%2e%2f%2e%2e%2fpackage.json',
+    '..%5C..%5Cpackage.json',
+    '%2Fetc%2Fpasswd',
+  ])('a drawing address %s outside the catalogue is not found', async (file) => {
+    const response = await fetch(`${origin}/equip_v4_joomla/drawings/${file}`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ code: 404, data: null });
+  });
+
+  it('refuses a body over the size limit with an envelope', async () => {
+    const reply = await postForm(WARRANTY, warrantyFields('x'.repeat(2 * 1024 * 1024), 'S'));
+    expect(reply.status).toBe(413);
+    expect(reply.body).toMatchObject({ code: 413, data: null });
+  });
+});
+
 it('answers an unknown path of the service with a 404 envelope', async () => {
   const reply = await postForm('/equip_v4_ci/api/no_such_endpoint', [['a', '1']]);
   expect(reply.status).toBe(404);
