@@ -1,10 +1,38 @@
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const SERVICE_PATH = /^\/equip_v4_(?:ci|joomla)(?:[/?]|$)/;
+
+/**
+ * `npm run dev` only: the reference maker service (server/makerService.ts, with the data of
+ * server/data/) answers the app's service addresses on the dev server's own origin.
+ */
+function makerServiceInDev(): Plugin {
+  return {
+    name: 'zentak-maker-service-dev',
+    apply: 'serve',
+    async configureServer(server) {
+      const { default: Fastify } = await import('fastify');
+      const { registerMakerService } = (await server.ssrLoadModule('/server/makerService.ts')) as typeof import('./server/makerService');
+      const service = Fastify();
+      await registerMakerService(service, { dataDir: path.join(server.config.root, 'server', 'data') });
+      service.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, data: null, description: 'Not found' }));
+      await service.ready();
+      server.middlewares.use((request, response, next) => {
+        if (SERVICE_PATH.test(request.url ?? '')) service.routing(request, response);
+        else next();
+      });
+      server.httpServer?.once('close', () => void service.close());
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     vue(),
+    makerServiceInDev(),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
