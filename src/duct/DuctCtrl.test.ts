@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../shell/memoryPlatform';
 import { DuctCtrl, type DuctulatorInput } from './DuctCtrl';
-import { equivalentDiameter as equivalentOf, rectAirVelocity, rectFrictionLoss, roundAirVelocity } from './ductulatorFormulas';
+import {
+  equivalentDiameter as equivalentOf,
+  rectAirVelocity,
+  rectFrictionLoss,
+  roundAirVelocity,
+  roundFrictionLoss,
+} from './ductulatorFormulas';
 
 function open(): DuctCtrl {
   return new DuctCtrl(new MemoryPlatform());
@@ -267,3 +273,65 @@ describe('imperial duct tools', () => {
   });
 });
 
+
+describe('held-back results per event', () => {
+  type Flag = 'airflow' | 'height';
+  type Event = [kind: 'type', input: DuctulatorInput, value: number] | [kind: 'step', input: DuctulatorInput, direction: 1 | -1];
+  type Outcome = 'follows' | 'held';
+
+  /** 1500 m³/h, 500 × 300 mm and 150 mm round, then the typed values that turn the flags on. */
+  function flagged(flags: readonly Flag[]): DuctCtrl {
+    const ctrl = open();
+    ctrl.type('airflow', 1500);
+    ctrl.type('width', 500);
+    ctrl.type('height', 300);
+    ctrl.type('diameter', 150);
+    if (flags.includes('airflow')) ctrl.type('airflow', 250000);
+    if (flags.includes('height')) ctrl.type('height', 6000);
+    return ctrl;
+  }
+
+  /** The five results as the current inputs give them. */
+  function fresh(ctrl: DuctCtrl): number[] {
+    const { airflow_rate, rect, round } = ctrl.ductulator;
+    const [q, w, h, d] = [airflow_rate ?? 0, rect.opening_dimension_w ?? 0, rect.opening_dimension_h ?? 0, round.duct_diameter ?? 0];
+    return [equivalentOf(w, h), rectAirVelocity(q, w, h), rectFrictionLoss(q, w, h), roundAirVelocity(q, d), roundFrictionLoss(q, d)];
+  }
+
+  const all = (ctrl: DuctCtrl) => [...results(ctrl).rect, ...results(ctrl).round];
+
+  it.each<[Flag[], Event, Outcome[], [airflow: boolean, height: boolean]]>([
+    [['airflow'], ['type', 'width', 600], ['follows', 'held', 'follows', 'held', 'held'], [true, false]],
+    [['airflow'], ['step', 'width', 1], ['follows', 'held', 'follows', 'held', 'held'], [true, false]],
+    [['airflow'], ['step', 'airflow', 1], ['held', 'held', 'follows', 'follows', 'follows'], [true, false]],
+    [['height'], ['step', 'airflow', -1], ['held', 'held', 'held', 'follows', 'follows'], [false, true]],
+    [['height'], ['step', 'height', -1], ['follows', 'held', 'held', 'held', 'held'], [false, true]],
+    [['airflow', 'height'], ['type', 'diameter', 250], ['held', 'held', 'held', 'follows', 'follows'], [true, true]],
+    [['airflow', 'height'], ['step', 'diameter', 1], ['held', 'held', 'held', 'follows', 'follows'], [true, true]],
+    [['airflow', 'height'], ['type', 'height', 400], ['follows', 'held', 'follows', 'held', 'held'], [true, false]],
+    [['airflow', 'height'], ['type', 'airflow', 1000], ['held', 'held', 'held', 'follows', 'follows'], [false, true]],
+  ])('flags %j, %j: R1 to R5 %j, flags then %j', (flags, event, outcomes, [airflowFlag, heightFlag]) => {
+    const ctrl = flagged(flags);
+    const before = all(ctrl);
+    if (event[0] === 'type') ctrl.type(event[1], event[2]);
+    else ctrl.step(event[1], event[2]);
+    const now = fresh(ctrl);
+    outcomes.forEach((outcome, index) => {
+      const label = `R${index + 1}`;
+      if (outcome === 'follows') expect(all(ctrl)[index], label).toBe(now[index]);
+      else expect(all(ctrl)[index], label).toBe(before[index]);
+      // R2 and R3 read every input, so a held value differs from what the inputs now give.
+      if (outcome === 'held' && (index === 1 || index === 2)) expect(now[index], `${label} if computed`).not.toBe(before[index]);
+    });
+    expect([ctrl.state.invalid_max_airflow, ctrl.state.invalid_rect_wh]).toEqual([airflowFlag, heightFlag]);
+  });
+});
+
+describe('a typed number too large for the field', () => {
+  it('is an invalid value: within range, no message, NaN results', () => {
+    const ctrl = open();
+    ctrl.type('airflow', '1e999');
+    expect(ctrl.state.invalid_max_airflow).toBe(false);
+    expect(results(ctrl).round).toEqual([NaN, NaN]);
+  });
+});

@@ -16,7 +16,7 @@ describe('typedNumber', () => {
     expect(typedNumber(typed)).toBe(held);
   });
 
-  it.each(['12a', 'abc', '-', '1.2.3', '12 5'])('%j is an invalid value (NaN), not an empty one', (typed) => {
+  it.each(['12a', 'abc', '-', '1.2.3', '12 5', '1e999', '-1e400'])('%j is an invalid value (NaN), not an empty one', (typed) => {
     expect(typedNumber(typed)).toBeNaN();
   });
 });
