@@ -23,20 +23,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, {
       root: options.distDir,
       wildcard: false,
+      cacheControl: false,
       setHeaders(res, filePath) {
-        // The service worker and the entry page must be revalidated so updates reach the phone.
-        const name = path.basename(filePath);
-        if (name === 'sw.js' || name === 'index.html' || name.endsWith('.webmanifest')) {
-          res.setHeader('Cache-Control', 'no-cache');
-        } else if (filePath.includes(`${path.sep}assets${path.sep}`)) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        }
+        // Hashed build assets never change; everything else (the service worker, the entry
+        // page, the manifest) is revalidated so that an update reaches the phone.
+        const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const wantsPage = request.method === 'GET' && !path.extname(request.url.split('?')[0] ?? '');
+    const pathname = request.url.split('?')[0] ?? '';
+    const isServicePath = pathname.startsWith('/equip_v4_');
+    const wantsPage = request.method === 'GET' && !isServicePath && !path.extname(pathname);
     if (wantsPage && fs.existsSync(indexFile)) {
       reply.header('Cache-Control', 'no-cache');
       return reply.type('text/html').send(fs.createReadStream(indexFile));
