@@ -5,7 +5,7 @@ import type { Platform, ScreenParams } from '../shell/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { present, shownRows, type ResultRow } from './present';
-import type { FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from './typedNumber';
 
 export type FlexField =
   | 'friction_loss'
@@ -43,8 +43,9 @@ export class FlexCtrl {
     _params?: ScreenParams,
   ) {}
 
-  /** A change of an entry field, then the calculation. */
-  change(field: FlexField, value: FieldNumber): void {
+  /** A typed change of an entry field, then the calculation. */
+  change(field: FlexField, typed: number | string | null): void {
+    const value = typedNumber(typed);
     this.flex[field] = value;
     if (field === 'friction_loss') this.state.duct_diameter_disabled = present(value);
     if (field === 'duct_diameter') this.state.friction_loss_disabled = present(value);

@@ -5,7 +5,7 @@ import type { Platform, ScreenParams } from '../shell/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import type { FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from './typedNumber';
 
 export type RecDuctField = 'duct_diameter' | 'duct_length';
 
@@ -27,8 +27,9 @@ export class RecDuctCtrl {
     _params?: ScreenParams,
   ) {}
 
-  change(field: RecDuctField, value: FieldNumber): void {
-    this.rec[field] = value;
+  /** A typed change of an entry field, then the calculation. */
+  change(field: RecDuctField, typed: number | string | null): void {
+    this.rec[field] = typedNumber(typed);
     this.rec.duct_width = this.duct.eq_rect_duct(this.rec.duct_diameter, this.rec.duct_length);
   }
 

@@ -4,7 +4,7 @@ import type { Platform, ScreenParams } from '../shell/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import type { FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from './typedNumber';
 
 export type RndDuctField = 'duct_length' | 'duct_width';
 
@@ -26,8 +26,9 @@ export class RndDuctCtrl {
     _params?: ScreenParams,
   ) {}
 
-  change(field: RndDuctField, value: FieldNumber): void {
-    this.rnd[field] = value;
+  /** A typed change of an entry field, then the calculation. */
+  change(field: RndDuctField, typed: number | string | null): void {
+    this.rnd[field] = typedNumber(typed);
     this.rnd.duct_diameter = this.duct.eq_round_duct(this.rnd.duct_length, this.rnd.duct_width);
   }
 

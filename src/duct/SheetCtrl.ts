@@ -6,7 +6,7 @@ import type { Platform, ScreenParams } from '../shell/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import type { FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from './typedNumber';
 
 export const SHEET_ENTRIES = ['Duct Velocity', 'Friction Loss', 'Duct Diameter'] as const;
 export type SheetEntry = (typeof SHEET_ENTRIES)[number];
@@ -74,9 +74,9 @@ export class SheetCtrl {
     this.flex.entry = isSheetEntry(value) ? value : null;
   }
 
-  /** A change of a value field, then the calculation. */
-  change(field: SheetField, value: FieldNumber): void {
-    this.flex[field] = value;
+  /** A typed change of a value field, then the calculation. */
+  change(field: SheetField, typed: number | string | null): void {
+    this.flex[field] = typedNumber(typed);
     this.calculate();
   }
 

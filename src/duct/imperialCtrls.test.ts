@@ -93,6 +93,27 @@ describe('flexible-duct screen', () => {
     expect(ctrl.results.map((row) => row.heading)).toEqual(['Duct Velocity (FPM)']);
   });
 
+  it('reads typed texts: a number as given, an invalid text as absent', () => {
+    const ctrl = open();
+    ctrl.change('duct_diameter', '12a');
+    expect(ctrl.flex.duct_diameter).toBeNaN();
+    expect(ctrl.state.friction_loss_disabled).toBe(false);
+    expect(ctrl.frictionLossShown).toBe(true);
+    const typed = [
+      ['airflow_cfm', '400'],
+      ['duct_length', '100'],
+      ['ninty_bends', '0'],
+      ['fourty_five_bends', '0'],
+      ['hundred_eighty_bends', '0'],
+      ['duct_diameter', ' 10 '],
+    ] as const;
+    for (const [field, text] of typed) ctrl.change(field, text);
+    expect(rows(ctrl)).toEqual([
+      ['Friction Loss (inchess water)', 0.16],
+      ['Duct Velocity (FPM)', 734],
+    ]);
+  });
+
   it('clearing the given field leaves the last results', () => {
     const ctrl = open();
     fill(ctrl, { ...run, friction_loss: 0.1 });
