@@ -152,6 +152,23 @@ describe('heat-load new project', () => {
     await context.close();
   });
 
+  it('keeps a Ceiling Height without a number as typed and refuses "Next" with its message', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await newProject(page);
+    await type(currentScreen(page).getByLabel('Project Name'), 'P');
+    const first = room(page, 1);
+    await type(first.getByLabel('Ceiling Height'), '3m');
+    await type(first.getByLabel('Length:'), '20');
+    await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+    await first.getByText('This field is required.').waitFor();
+    await expect(first.getByLabel('Ceiling Height').inputValue()).resolves.toBe('3m');
+    await expectScreen(page, 'app.newproj1');
+    await first.getByLabel('Ceiling Height').fill('3');
+    await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+    await expectScreen(page, 'app.newproj2');
+    await context.close();
+  });
+
   it('refuses the recommendation "Next" with the total cleared', async () => {
     const { page, context } = await openPhone(browser(), '/');
     await newProject(page);

@@ -27,9 +27,9 @@ describe('room list', () => {
     const { ctrl } = screen();
     expect(ctrl.rooms).toEqual([{ number: 1, unfolded: true, icon: 'remove-circle' }]);
     const d = ctrl.projectData;
-    expect([d.T['1'], d.win_sqft['1'], d.cooling_load['1'], d.occupant['1'], d.remote_control['1'], d.type['1']])
+    expect([d.T['1'], d.win_sqft?.['1'], d.cooling_load['1'], d.occupant['1'], d.remote_control['1'], d.type['1']])
       .toEqual([1.05, undefined, 0, '1', 'wired', 'wall_mounted']);
-    expect('1' in d.ceiling_height).toBe(false);
+    expect(d.ceiling_height).toBeUndefined();
   });
 
   it('"Add Room" twice gives rooms 2 and 3, unfolded with the defaults', () => {
@@ -49,7 +49,7 @@ describe('room list', () => {
     expect([room.unfolded, room.icon]).toEqual([false, 'add-circle']);
     ctrl.collapse(room);
     expect([room.unfolded, room.icon]).toEqual([true, 'remove-circle']);
-    expect(ctrl.projectData.win_sqft['1']).toBe('21.00');
+    expect(ctrl.projectData.win_sqft?.['1']).toBe('21.00');
   });
 
   it('deleting a middle room moves the later room up with its own values and working values', () => {
@@ -81,7 +81,7 @@ describe('room list', () => {
     expect(d.cooling_load['2']).toBe('4.41');
     // A room added now is number 3, with the defaults.
     ctrl.addRoom();
-    expect([d.cooling_load['3'], d.occupant['3'], d.ceiling_height['3']]).toEqual([0, '1', undefined]);
+    expect([d.cooling_load['3'], d.occupant['3'], d.ceiling_height?.['3']]).toEqual([0, '1', undefined]);
   });
 
   it('deleting the last of three rooms leaves a project of rooms 1 and 2', () => {
@@ -103,7 +103,7 @@ describe('room list', () => {
     const { ctrl } = screen();
     fill(ctrl, 1, 3, 20);
     ctrl.enterChoice('roomType', 1, 'bedroom');
-    expect([ctrl.projectData.T['1'], ctrl.projectData.win_sqft['1']]).toEqual([0.9, '18.00']);
+    expect([ctrl.projectData.T['1'], ctrl.projectData.win_sqft?.['1']]).toEqual([0.9, '18.00']);
   });
 });
 
@@ -212,6 +212,55 @@ describe('"Next" on the room screen', () => {
     p.storage.full = false;
     ctrl.submitform1();
     expect(storedRoomDetails(p)).toHaveLength(1);
+  });
+});
+
+describe('typed number entries', () => {
+  it('a window length holding no number counts as not-a-number, a cleared one as 0', () => {
+    const { p, ctrl } = screen();
+    ctrl.setName('Flat');
+    fill(ctrl, 1, 3, 20);
+    northWindow(ctrl, 1, 5, 2);
+    expect(ctrl.projectData.cooling_load['1']).toBe('3.80');
+    // Not a number: the north wall correction and wall factor are not numbers, so the load stays.
+    ctrl.typeNumber('north_d1', 1, '5x');
+    expect(ctrl.projectData.cooling_load['1']).toBe('3.80');
+    ctrl.submitform1();
+    const [entry] = storedRoomDetails(p) as { roomDetails: { window: { north: object } }[] }[];
+    expect(entry!.roomDetails[0]!.window.north).toEqual({ d1: { 1: null }, w1: { 1: 2 } });
+    // Cleared: d counts as 0, so the north wall correction is 0, its wall factor 1 and C = C0.
+    ctrl.typeNumber('north_d1', 1, '');
+    expect(ctrl.projectData.cooling_load['1']).toBe((0.101 * 1.05 * 21).toFixed(2));
+  });
+
+  it('a Ceiling Height or Length holding no number is refused with its message', () => {
+    const { p, ctrl } = screen();
+    ctrl.setName('Flat');
+    ctrl.typeNumber('ceiling_height', 1, '3m');
+    ctrl.typeNumber('win_length', 1, '2.0.1');
+    expect(ctrl.projectData.win_sqft?.['1']).toBe('NaN');
+    ctrl.submitform1();
+    expect([ctrl.ceilingHeightMessage(ctrl.rooms[0]!), ctrl.lengthMessage(ctrl.rooms[0]!)]).toEqual([REQUIRED, LENGTH_REQUIRED]);
+    expect(p.navigation.opened).toEqual([]);
+    ctrl.typeNumber('ceiling_height', 1, ' 2,5 ');
+    ctrl.typeNumber('win_length', 1, '20.');
+    ctrl.submitform1();
+    expect(p.navigation.opened).toHaveLength(1);
+    const [entry] = storedRoomDetails(p) as { roomDetails: { ceiling_height: object; win_length: object }[] }[];
+    expect([entry!.roomDetails[0]!.ceiling_height, entry!.roomDetails[0]!.win_length]).toEqual([{ 1: 2.5 }, { 1: 20 }]);
+  });
+});
+
+describe('a project whose only room was deleted', () => {
+  it('leaves out of the record the maps that never had an entry', () => {
+    const { p, ctrl } = screen();
+    ctrl.setName('Empty');
+    ctrl.deleteRoom(ctrl.rooms[0]!);
+    ctrl.submitform1();
+    expect(p.storage.items.get('RoomDetails')).toBe(
+      '[{"name":"Empty","roomDetails":[{"room_type":{},"remote_control":{},"type":{},"win_length":{},' +
+        '"room_factor":{},"occupant":{},"window":{"north":{},"south":{},"east":{},"west":{}},"cooling_load":{}}]}]',
+    );
   });
 });
 

@@ -17,6 +17,7 @@ import {
 import { removeRoomEntries } from './roomList';
 import { newProjectMaps } from './roomMaps';
 import { RoomLoadModel, type ChangedEntry } from './RoomLoadModel';
+import { typedEntry } from './typedEntry';
 import type { NumberEntry, PerRoom, RemoteControl, RoomType, UnitType } from './roomFields';
 import {
   asRoomDetailsEntry,
@@ -33,11 +34,13 @@ export const ROOMS_UNREADABLE = 'The project could not be saved: its room detail
 
 export interface NewProjectData {
   name: string;
-  ceiling_height: PerRoom<NumberEntry>;
+  // Like the window maps, the Ceiling Height and area maps exist only once a room has had an
+  // entry in them: a map that never had one is left out of the stored record.
+  ceiling_height?: PerRoom<NumberEntry>;
   roomType: PerRoom<RoomType>;
   T: PerRoom<number>;
   win_length: PerRoom<NumberEntry>;
-  win_sqft: PerRoom<string>;
+  win_sqft?: PerRoom<string>;
   north_d1?: PerRoom<NumberEntry>;
   south_d2?: PerRoom<NumberEntry>;
   east_d3?: PerRoom<NumberEntry>;
@@ -106,11 +109,9 @@ function isEmpty(value: unknown): boolean {
 export class HeatLoadCtrl implements PlacementReports {
   readonly projectData = reactive<NewProjectData>({
     name: '',
-    ceiling_height: {},
     roomType: {},
     T: {},
     win_length: {},
-    win_sqft: {},
     occupant: {},
     cooling_load: {},
     remote_control: {},
@@ -180,6 +181,11 @@ export class HeatLoadCtrl implements PlacementReports {
     this.model.changed(CHANGED[field], String(room));
   }
 
+  /** The user typed into a number field of a room: the box's whole text. */
+  typeNumber(field: NumberField, room: number, text: string): void {
+    this.enterNumber(field, room, typedEntry(text));
+  }
+
   enterChoice<F extends ChoiceField>(field: F, room: number, value: NewProjectData[F][string]): void {
     (this.projectData[field] as PerRoom<string>)[String(room)] = value;
     this.model.changed(CHANGED[field], String(room));
@@ -194,7 +200,7 @@ export class HeatLoadCtrl implements PlacementReports {
   }
 
   ceilingHeightMessage(room: Room): string {
-    return this.form.submitted1 && !holdsNumber(this.projectData.ceiling_height[room.number]) ? REQUIRED : '';
+    return this.form.submitted1 && !holdsNumber(this.projectData.ceiling_height?.[room.number]) ? REQUIRED : '';
   }
 
   lengthMessage(room: Room): string {
@@ -205,7 +211,7 @@ export class HeatLoadCtrl implements PlacementReports {
     if (this.projectData.name === '') return false;
     return this.rooms.every(
       (room) =>
-        holdsNumber(this.projectData.ceiling_height[room.number]) && holdsNumber(this.projectData.win_length[room.number]),
+        holdsNumber(this.projectData.ceiling_height?.[room.number]) && holdsNumber(this.projectData.win_length[room.number]),
     );
   }
 
