@@ -123,6 +123,23 @@ describe('kmx4Ctrl input changes', () => {
     ['5 m of 9.5 mm pipe', (c) => c.setLength('diameter_9_5', 5), { dia_factor: '0.29', total_add: '2.00', total: '13.90' }],
     ['an emptied pipe length', (c) => c.setLength('diameter_9_5', null), { dia_factor: '0.00', total_add: '1.70', total: '13.60' }],
     ['the class "< 31"', (c) => c.setPipingLength('< 31'), { a_factor: '0.0', total_add: '0.80', total: '12.70' }],
+    ['six units of class 50 and two of class 63 on High COP 24', (c) => {
+      c.setSystem('system_type', 'High COP');
+      c.setSystem('hp', '24');
+      c.setCount('fcu100', '0');
+      c.setCount('fcu50', '6');
+      c.setCount('fcu63', '2');
+    }, {
+      cu01: '8', cu02: '8', cu03: '8', fcu_index: '426', connect_ratio: '71%', total_connected_fcu: 8, max_connected_fcu: '39',
+      a_factor: '0.9', total_add: '1.70', system_pre_charge: '17.70', total: '19.40',
+    }],
+    ['KMX III "Standard" "5", which has no KMX IV row for its allowable count', (c) => {
+      c.setSystem('kmx_system_type', 'KMX III');
+      c.setSystem('hp', '5');
+    }, {
+      cu01: '5', cu02: '0', cu03: '0', connect_ratio: '320%', max_connected_fcu: '0',
+      dia_factor: '0.83', a_factor: '', total_add: 'NaN', system_pre_charge: '', total: 'NaN',
+    }],
   ])('%s', (_change, change, expected) => {
     const { ctrl, vm } = open();
     change(ctrl);
