@@ -177,6 +177,9 @@ describe('heat-load new project', () => {
     await type(room(page, 1).getByLabel('Length:'), '20');
     await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
     await expectScreen(page, 'app.newproj2');
+    for (const name of ['Btu/Hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'KMX IV-S 16.0kW KOU6TX count']) {
+      await expect(currentScreen(page).getByRole('textbox', { name, exact: true }).getAttribute('aria-required')).resolves.toBe('true');
+    }
     await currentScreen(page).getByLabel('Btu/Hr').fill('');
     await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
     await currentScreen(page).getByText('Btu/Hr is required.').waitFor();
