@@ -10,7 +10,8 @@ describe('reading values', () => {
     ['  3.5 kW', 3.5],
     ['-2.5e3x', -2500],
     ['+7', 7],
-    ['.5', 0.5],
+    ['.5', NaN], // digits must come first
+    ['-.5', NaN],
     ['5.', 5],
     ['1e', 1],
     ['1e+', 1],

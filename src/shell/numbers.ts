@@ -2,7 +2,7 @@
 // screens hand over texts or numbers, and results are written with fixed decimals: these
 // helpers are the one place where that conversion happens.
 
-const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+const LEADING_DECIMAL = /^\s*[+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?/;
 
 /** Reads a value as a real: a number unchanged; a text by its longest leading decimal number. */
 export function toReal(value: unknown): number {
