@@ -5,14 +5,15 @@ import { baseURL, currentScreen, expectAccessible, expectScreen, openPhone, useB
 const browser = useBrowser();
 
 const HOME_LABELS = ['Warranty Checker', 'KMX IV', 'Part List', 'Dip Switch', 'Electricity Consumption', 'Duct Calculator', 'Heatload'];
+// Label, screen, path, and the parameters the screen is opened with (unset ones absent).
 const OPENS = [
-  ['Warranty Checker', 'app.warranty_checker', '/app/warranty_checker'],
-  ['KMX IV', 'app.kmx4', '/app/kmx4'],
-  ['Part List', 'app.part_list', '/app/part_list'],
-  ['Dip Switch', 'app.dipswitch', '/app/dipswitch'],
-  ['Electricity Consumption', 'app.electricity', '/app/electricity'],
-  ['Duct Calculator', 'app.duct', '/app/duct'],
-  ['Heatload', 'app.heatload', '/app/heatload'],
+  ['Warranty Checker', 'app.warranty_checker', '/app/warranty_checker', {}],
+  ['KMX IV', 'app.kmx4', '/app/kmx4', {}],
+  ['Part List', 'app.part_list', '/app/part_list', {}],
+  ['Dip Switch', 'app.dipswitch', '/app/dipswitch', {}],
+  ['Electricity Consumption', 'app.electricity', '/app/electricity', { shareby: '' }],
+  ['Duct Calculator', 'app.duct', '/app/duct', {}],
+  ['Heatload', 'app.heatload', '/app/heatload', {}],
 ] as const;
 
 describe('start-up and home screen', () => {
@@ -21,6 +22,8 @@ describe('start-up and home screen', () => {
     await expectScreen(page, 'app.playlists');
     expect(new URL(page.url()).pathname).toBe('/app/playlists');
     await expect(page.locator('.nav-title').textContent()).resolves.toBe('');
+    // An empty title is no heading for a screen reader to land on.
+    expect(await page.getByRole('heading', { level: 1 }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
     expect(await currentScreen(page).getByRole('link').allTextContents()).toEqual(HOME_LABELS);
     await expectAccessible(page);
@@ -71,10 +74,11 @@ describe('start-up and home screen', () => {
 
   it('opens each entry on its screen, with the back control returning home', async () => {
     const { page, context } = await openPhone(browser(), '/');
-    for (const [label, screen, path] of OPENS) {
+    for (const [label, screen, path, params] of OPENS) {
       await currentScreen(page).getByRole('link', { name: label, exact: true }).tap();
       await expectScreen(page, screen);
       expect(new URL(page.url()).pathname).toBe(path);
+      expect(await page.evaluate(() => (window.history.state as { screenParams?: unknown }).screenParams)).toEqual(params);
       await page.getByRole('button', { name: 'Back' }).tap();
       await expectScreen(page, 'app.playlists');
     }
@@ -122,6 +126,38 @@ describe('disclaimer sheet', () => {
     await sheet.waitFor({ state: 'hidden' });
     await expectScreen(page, 'app.dipswitch');
     await expect(currentScreen(page).getByLabel('HP').inputValue()).resolves.toBe('8');
+    await context.close();
+  });
+});
+
+describe('loading overlay', () => {
+  it('blocks the whole frame, back control included, until the reply comes', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    let release = (): void => {};
+    const replied = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/equip_v4_ci/**', async (route) => {
+      await replied;
+      await route.continue();
+    });
+    await currentScreen(page).getByRole('link', { name: 'Warranty Checker', exact: true }).tap();
+    await expectScreen(page, 'app.warranty_checker');
+    const screen = currentScreen(page);
+    await screen.getByRole('textbox', { name: 'Model Number' }).fill('ZSW-09CR');
+    await screen.getByRole('textbox', { name: 'Serial Number' }).fill('ZSW09-2304-00117');
+    await screen.getByRole('button', { name: 'Search' }).tap();
+    await page.getByRole('alert').filter({ hasText: 'Loading' }).waitFor();
+
+    const reached: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
+    }
+    expect(reached).not.toContain('Back');
+
+    release();
+    await page.locator('.loading').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    await expectScreen(page, 'app.warranty_checker');
     await context.close();
   });
 });
