@@ -28,7 +28,11 @@ export function toFixedExact(x: number, places: number): string {
   if (!Number.isFinite(x)) return String(x);
   // toFixed works on the exact binary value and breaks ties toward the larger magnitude
   // (it writes the sign separately), but falls back to exponent form from 1e21 up.
-  if (Math.abs(x) < 1e21) return x.toFixed(places);
+  if (Math.abs(x) < 1e21) {
+    const text = x.toFixed(places);
+    // A small negative value written as zero is zero, not "-0.00".
+    return /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text;
+  }
   const digits = BigInt(x).toString();
   return places > 0 ? `${digits}.${'0'.repeat(places)}` : digits;
 }
