@@ -224,6 +224,32 @@ describe('dip-switch guide', () => {
   });
 });
 
+describe('sharing after the screen is left', () => {
+  it('holds the last call: the guide, once left, shares the values it was left with until the designer turns sharing off', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).tap();
+    await expectScreen(page, 'app.dipswitch');
+    await currentScreen(page).getByLabel('HP').selectOption('8');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectScreen(page, 'app.playlists');
+
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.getByRole('button', { name: 'SMS' }).tap();
+    const sms = (await page.getByTestId('sms-text').textContent())!.split('\n');
+    expect(sms.slice(0, 2)).toEqual(['System Type: KMX IV', ' HP: 8']);
+    expect(sms.slice(8)).toEqual([' DS2 #1: OFF', ' DS2 #2: ON', ' DS2 #3: OFF', ' DS2 #4: OFF']);
+    await page.getByRole('button', { name: 'Close' }).tap();
+
+    await currentScreen(page).getByRole('link', { name: 'KMX IV' }).tap();
+    await expectScreen(page, 'app.kmx4');
+    await page.getByRole('button', { name: 'Share' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectScreen(page, 'app.playlists');
+    expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('offline', () => {
   it('starts and runs the dip-switch guide with no network after a first visit', async () => {
     const { page, context } = await openPhone(browser(), '/', { serviceWorkers: true });

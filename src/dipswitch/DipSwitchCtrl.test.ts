@@ -61,10 +61,21 @@ describe('DipSwitchCtrl', () => {
     const [email] = platform.sharing.emails;
     expect(email!.title).toBe('PCB Setting');
     const cells = [...email!.content.matchAll(/<tr><td>(.*?)<\/td><td>(.*?)<\/td><\/tr>/g)].map((m) => [m[1], m[2]]);
-    expect(cells).toHaveLength(12);
-    expect(cells[0]).toEqual(['System Type:', 'KMX IV']);
-    expect(cells[3]).toEqual(['Cooling/Heat Pump', 'Cooling']);
-    expect(cells[11]).toEqual(['DS2 #4:', 'OFF']);
+    expect(cells).toEqual([
+      ['System Type:', 'KMX IV'],
+      ['HP:', '12'],
+      ['Check Operation Completion:', 'NO'],
+      ['Cooling/Heat Pump', 'Cooling'],
+      ['DS1 #1:', 'OFF'],
+      ['DS1 #2:', 'ON'],
+      ['DS1 #3:', 'ON'],
+      ['DS1 #4:', 'ON'],
+      ['DS2 #1:', 'OFF'],
+      ['DS2 #2:', 'OFF'],
+      ['DS2 #3:', 'ON'],
+      ['DS2 #4:', 'OFF'],
+    ]);
+    expect(email!.content).toMatch(/^<table>(<tr><td>[^<]*<\/td><td>[^<]*<\/td><\/tr>){12}<\/table>$/);
 
     platform.sharing.request('somethingElse');
     expect(platform.sharing.sms).toHaveLength(1);
