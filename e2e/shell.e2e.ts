@@ -131,7 +131,7 @@ describe('disclaimer sheet', () => {
 });
 
 describe('loading overlay', () => {
-  it('blocks the whole frame, back control included, until the reply comes', async () => {
+  it('blocks the whole frame, back control included, until the reply comes, then gives focus back', async () => {
     const { page, context } = await openPhone(browser(), '/');
     let release = (): void => {};
     const replied = new Promise<void>((resolve) => (release = resolve));
@@ -144,7 +144,8 @@ describe('loading overlay', () => {
     const screen = currentScreen(page);
     await screen.getByRole('textbox', { name: 'Model Number' }).fill('ZSW-09CR');
     await screen.getByRole('textbox', { name: 'Serial Number' }).fill('ZSW09-2304-00117');
-    await screen.getByRole('button', { name: 'Search' }).tap();
+    await screen.getByRole('button', { name: 'Search' }).focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('alert').filter({ hasText: 'Loading' }).waitFor();
 
     const reached: string[] = [];
@@ -156,6 +157,8 @@ describe('loading overlay', () => {
 
     release();
     await page.locator('.loading').waitFor({ state: 'detached' });
+    // Focus comes back to where it was, not lost on the page's body.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Search');
     await page.getByRole('button', { name: 'Back' }).waitFor();
     await expectScreen(page, 'app.warranty_checker');
     await context.close();
