@@ -120,7 +120,11 @@ describe('disclaimer sheet', () => {
     });
     const sheet = page.getByRole('dialog', { name: 'Disclaimer' });
     await sheet.waitFor();
-    await expect(sheet.getByText('The estimated annual energy cost may vary from the actual annual energy cost.').isVisible()).resolves.toBe(true);
+    await expect(sheet.getByRole('heading', { name: 'Disclaimer' }).isVisible()).resolves.toBe(true);
+    await expect(
+      sheet.getByText('The actual annual energy consumption depends on factors such as room temperature, thermostat setting, frequency of maintenance etc.', { exact: true }).isVisible(),
+    ).resolves.toBe(true);
+    await expect(sheet.getByText('The estimated annual energy cost may vary from the actual annual energy cost.', { exact: true }).isVisible()).resolves.toBe(true);
     await expectAccessible(page);
     await sheet.getByRole('button', { name: 'OK' }).tap();
     await sheet.waitFor({ state: 'hidden' });
