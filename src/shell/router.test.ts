@@ -10,7 +10,7 @@ describe('router built from the screen registry', () => {
     expect(routePath('/parts/:parent_id/:iso_code/:language_code')).toBe('/app/parts/:parent_id?/:iso_code?/:language_code?');
   });
 
-  it.each(['/', '', '/app', '/nowhere', '/app/nowhere/at/all'])('sends %j to the home screen', async (path) => {
+  it.each(['/', '', '/app', '/nowhere', '/app/nowhere/at/all', '/APP/DIPSWITCH'])('sends %j to the home screen', async (path) => {
     const router = buildRouter(createMemoryHistory());
     await router.push(path || '/');
     expect(router.currentRoute.value.name).toBe('app.playlists');

@@ -18,6 +18,7 @@ export function routePath(pattern: string): string {
 export function buildRouter(history: RouterHistory = createWebHistory()): Router {
   return createRouter({
     history,
+    sensitive: true,
     routes: [
       { path: '/', redirect: FALLBACK_PATH },
       { path: FRAME.path, redirect: FALLBACK_PATH },
