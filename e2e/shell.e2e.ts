@@ -270,4 +270,19 @@ describe('offline', () => {
     await expect(page.getByTestId('ds2_4').locator('.switch-setting').textContent()).resolves.toBe('ON');
     await context.close();
   });
+
+  it.each([
+    ['KMX IV', 'app.kmx4', '400'],
+    ['Duct Calculator', 'app.duct', '5.556'],
+    ['Heatload', 'app.heatload', 'New Project'],
+  ])('opens %s with no network after a reload offline', async (label, screen, shown) => {
+    const { page, context } = await openPhone(browser(), '/', { serviceWorkers: true });
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
+    await context.setOffline(true);
+    await page.reload();
+    await currentScreen(page).getByRole('link', { name: label }).tap();
+    await expectScreen(page, screen);
+    await currentScreen(page).getByText(shown, { exact: true }).first().waitFor();
+    await context.close();
+  });
 });
