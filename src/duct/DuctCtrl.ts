@@ -11,7 +11,7 @@ import {
   roundAirVelocity,
   roundFrictionLoss,
 } from './ductulatorFormulas';
-import { typedNumber, type FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from '../shell/typedNumber';
 
 export type DuctMode = 'rect' | 'round';
 

@@ -5,7 +5,7 @@ import type { Platform, ScreenParams } from '../shell/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { present, shownRows, type ResultRow } from './present';
-import { typedNumber, type FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from '../shell/typedNumber';
 
 export type FlexField =
   | 'friction_loss'

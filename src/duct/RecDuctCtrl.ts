@@ -5,7 +5,7 @@ import type { Platform, ScreenParams } from '../shell/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import { typedNumber, type FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from '../shell/typedNumber';
 
 export type RecDuctField = 'duct_diameter' | 'duct_length';
 

@@ -4,7 +4,7 @@ import type { Platform, ScreenParams } from '../shell/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import { typedNumber, type FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from '../shell/typedNumber';
 
 export type RndDuctField = 'duct_length' | 'duct_width';
 

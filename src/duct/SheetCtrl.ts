@@ -6,7 +6,7 @@ import type { Platform, ScreenParams } from '../shell/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import { typedNumber, type FieldNumber } from './typedNumber';
+import { typedNumber, type FieldNumber } from '../shell/typedNumber';
 
 export const SHEET_ENTRIES = ['Duct Velocity', 'Friction Loss', 'Duct Diameter'] as const;
 export type SheetEntry = (typeof SHEET_ENTRIES)[number];

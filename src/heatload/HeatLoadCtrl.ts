@@ -17,7 +17,7 @@ import {
 import { removeRoomEntries } from './roomList';
 import { newProjectMaps } from './roomMaps';
 import { RoomLoadModel, type ChangedEntry } from './RoomLoadModel';
-import { typedEntry } from './typedEntry';
+import { typedNumber } from '../shell/typedNumber';
 import type { NumberEntry, PerRoom, RemoteControl, RoomType, UnitType } from './roomFields';
 import {
   asRoomDetailsEntry,
@@ -183,7 +183,7 @@ export class HeatLoadCtrl implements PlacementReports {
 
   /** The user typed into a number field of a room: the box's whole text. */
   typeNumber(field: NumberField, room: number, text: string): void {
-    this.enterNumber(field, room, typedEntry(text));
+    this.enterNumber(field, room, typedNumber(text));
   }
 
   enterChoice<F extends ChoiceField>(field: F, room: number, value: NewProjectData[F][string]): void {

@@ -16,7 +16,17 @@ describe('typedNumber', () => {
     expect(typedNumber(typed)).toBe(held);
   });
 
-  it.each(['12a', 'abc', '-', '1.2.3', '12 5', '1e999', '-1e400'])('%j is an invalid value (NaN), not an empty one', (typed) => {
+  it.each<[string, number | null]>([
+    ['3', 3],
+    ['2,5', 2.5],
+    ['20.', 20],
+    ['-4', -4],
+    ['1e2', 100],
+  ])('typed text %j holds %s', (typed, held) => {
+    expect(typedNumber(typed)).toBe(held);
+  });
+
+  it.each(['12a', 'abc', '-', '.', '3m', '2.0.1', '1.2.3', '12 5', '1e999', '-1e400', '1e400'])('%j is an invalid value (NaN), not an empty one', (typed) => {
     expect(typedNumber(typed)).toBeNaN();
   });
 });
