@@ -15,10 +15,14 @@ function makerServiceInDev(): Plugin {
     apply: 'serve',
     async configureServer(server) {
       const { default: Fastify } = await import('fastify');
-      const { registerMakerService } = (await server.ssrLoadModule('/server/makerService.ts')) as typeof import('./server/makerService');
+      const { registerMakerService } = (await server.ssrLoadModule(
+        '/server/makerService.ts',
+      )) as typeof import('./server/makerService');
       const service = Fastify();
       await registerMakerService(service, { dataDir: path.join(server.config.root, 'server', 'data') });
-      service.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, data: null, description: 'Not found' }));
+      service.setNotFoundHandler((_request, reply) =>
+        reply.code(404).send({ code: 404, data: null, description: 'Not found' }),
+      );
       await service.ready();
       server.middlewares.use((request, response, next) => {
         if (SERVICE_PATH.test(request.url ?? '')) service.routing(request, response);

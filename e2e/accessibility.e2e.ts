@@ -5,14 +5,22 @@ import { expectAccessible, expectScreen, openPhone, useBrowser } from './harness
 
 const browser = useBrowser();
 
-const SAMPLE_PARAMS: Record<string, string> = { parent_id: '1', model_no: 'ZK-100', title: 'Sample', index: '0', shareby: '' };
+const SAMPLE_PARAMS: Record<string, string> = {
+  parent_id: '1',
+  model_no: 'ZK-100',
+  title: 'Sample',
+  index: '0',
+  shareby: '',
+};
 
 describe('every screen on a small phone', () => {
   it.each(SCREENS.flatMap((screen) => (['light', 'dark'] as const).map((scheme) => [screen.name, scheme] as const)))(
     '%s passes the accessibility check (%s theme)',
     async (name, scheme) => {
       const screen = SCREENS.find((s) => s.name === name)!;
-      const params = Object.fromEntries([...screen.path.matchAll(/:(\w+)/g)].map((m) => [m[1]!, SAMPLE_PARAMS[m[1]!] ?? 'x']));
+      const params = Object.fromEntries(
+        [...screen.path.matchAll(/:(\w+)/g)].map((m) => [m[1]!, SAMPLE_PARAMS[m[1]!] ?? 'x']),
+      );
       const { page, context } = await openPhone(browser(), screenPath(name, params), { colorScheme: scheme });
       await expectScreen(page, name);
       await page.waitForLoadState('networkidle');

@@ -87,7 +87,9 @@ describe('heat-load new project', () => {
     const { page, context } = await openPhone(browser(), '/');
     await newProject(page);
     const screen = currentScreen(page);
-    await expect(shown(room(page, 1).locator('.field', { hasText: 'Cooling Load' }).locator('output'))).resolves.toBe('0');
+    await expect(shown(room(page, 1).locator('.field', { hasText: 'Cooling Load' }).locator('output'))).resolves.toBe(
+      '0',
+    );
     await expectAccessible(page);
 
     await type(screen.getByLabel('Project Name'), 'Flat 4');
@@ -140,14 +142,28 @@ describe('heat-load new project', () => {
 
     await rec.getByRole('button', { name: 'Next' }).tap();
     await expectScreen(page, 'app.dragdrop_new');
-    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('FullData')))!) as Record<string, unknown>[];
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('FullData')))!) as Record<
+      string,
+      unknown
+    >[];
     expect(saved).toHaveLength(1);
-    expect(Object.keys(saved[0]!)).toEqual(['name', 'KDI40TX', 'KOU6TX', 'KDI50TX', 'btu/hr', 'indoor', 'outdoor', 'roomDetails']);
+    expect(Object.keys(saved[0]!)).toEqual([
+      'name',
+      'KDI40TX',
+      'KOU6TX',
+      'KDI50TX',
+      'btu/hr',
+      'indoor',
+      'outdoor',
+      'roomDetails',
+    ]);
     expect(saved[0]).toMatchObject({
       name: 'Flat 4',
       'btu/hr': '54,000',
       KDI50TX: 3,
-      roomDetails: [{ win_length: { 1: 20, 2: 15 }, area: { 1: '21.00', 2: '13.50' }, cooling_load: { 1: '4.41', 2: '2.17' } }],
+      roomDetails: [
+        { win_length: { 1: 20, 2: 15 }, area: { 1: '21.00', 2: '13.50' }, cooling_load: { 1: '4.41', 2: '2.17' } },
+      ],
     });
     await context.close();
   });
@@ -178,7 +194,9 @@ describe('heat-load new project', () => {
     await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
     await expectScreen(page, 'app.newproj2');
     for (const name of ['Btu/Hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'KMX IV-S 16.0kW KOU6TX count']) {
-      await expect(currentScreen(page).getByRole('textbox', { name, exact: true }).getAttribute('aria-required')).resolves.toBe('true');
+      await expect(
+        currentScreen(page).getByRole('textbox', { name, exact: true }).getAttribute('aria-required'),
+      ).resolves.toBe('true');
     }
     await currentScreen(page).getByLabel('Btu/Hr').fill('');
     await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
@@ -188,7 +206,7 @@ describe('heat-load new project', () => {
     await context.close();
   });
 
-  it('alerts and stays when the phone\'s storage refuses the project', async () => {
+  it("alerts and stays when the phone's storage refuses the project", async () => {
     const { page, context } = await openPhone(browser(), '/');
     await page.evaluate(() => {
       Storage.prototype.setItem = () => {
@@ -271,7 +289,9 @@ describe('heat-load placement', () => {
     await zone(page, 4).getByRole('button', { name: 'Place in zone 4' }).focus();
     await page.keyboard.press('Enter');
     expect(await unitNames(zone(page, 4))).toEqual(['KDI40TX']);
-    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('KDI40TX in zone 4');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe(
+      'KDI40TX in zone 4',
+    );
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
     expect(await unitNames(zone(page, 4))).toEqual(['KDI40TX']);

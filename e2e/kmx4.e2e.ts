@@ -33,8 +33,19 @@ async function expectResults(page: Page, expected: Shown): Promise<void> {
 }
 
 const OPENING: Shown = {
-  cu01: '8', cu02: '10', cu03: '0', index: '400', ratio: '89%', connected: '4', allowable: '36',
-  dia: '0.80', a: '1.7', b: '0', add: '2.50', pre: '11.90', total: '14.40',
+  cu01: '8',
+  cu02: '10',
+  cu03: '0',
+  index: '400',
+  ratio: '89%',
+  connected: '4',
+  allowable: '36',
+  dia: '0.80',
+  a: '1.7',
+  b: '0',
+  add: '2.50',
+  pre: '11.90',
+  total: '14.40',
 };
 
 async function openDesigner(colorScheme: 'light' | 'dark' = 'light') {
@@ -64,8 +75,16 @@ describe('KMX IV designer', () => {
     const screen = currentScreen(page);
     await screen.getByLabel('Horse power').selectOption('24');
     await expectResults(page, {
-      cu01: '10', cu02: '14', cu03: '0', ratio: '67%', allowable: '48',
-      a: '0.0', dia: '0.80', add: '0.80', pre: '16.30', total: '17.10',
+      cu01: '10',
+      cu02: '14',
+      cu03: '0',
+      ratio: '67%',
+      allowable: '48',
+      a: '0.0',
+      dia: '0.80',
+      add: '0.80',
+      pre: '16.30',
+      total: '17.10',
     });
 
     await screen.getByRole('button', { name: 'Increase FCU 100' }).tap();

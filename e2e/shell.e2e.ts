@@ -4,7 +4,15 @@ import { baseURL, currentScreen, expectAccessible, expectScreen, openPhone, useB
 
 const browser = useBrowser();
 
-const HOME_LABELS = ['Warranty Checker', 'KMX IV', 'Part List', 'Dip Switch', 'Electricity Consumption', 'Duct Calculator', 'Heatload'];
+const HOME_LABELS = [
+  'Warranty Checker',
+  'KMX IV',
+  'Part List',
+  'Dip Switch',
+  'Electricity Consumption',
+  'Duct Calculator',
+  'Heatload',
+];
 // Label, screen, path, and the parameters the screen is opened with (unset ones absent).
 const OPENS = [
   ['Warranty Checker', 'app.warranty_checker', '/app/warranty_checker', {}],
@@ -17,18 +25,21 @@ const OPENS = [
 ] as const;
 
 describe('start-up and home screen', () => {
-  it.each(['/', '/app/no/such/screen', '/elsewhere'])('%s shows the home screen with an empty title and no back control', async (path) => {
-    const { page, context } = await openPhone(browser(), path);
-    await expectScreen(page, 'app.playlists');
-    expect(new URL(page.url()).pathname).toBe('/app/playlists');
-    await expect(page.locator('.nav-title').textContent()).resolves.toBe('');
-    // An empty title is no heading for a screen reader to land on.
-    expect(await page.getByRole('heading', { level: 1 }).count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    expect(await currentScreen(page).getByRole('link').allTextContents()).toEqual(HOME_LABELS);
-    await expectAccessible(page);
-    await context.close();
-  });
+  it.each(['/', '/app/no/such/screen', '/elsewhere'])(
+    '%s shows the home screen with an empty title and no back control',
+    async (path) => {
+      const { page, context } = await openPhone(browser(), path);
+      await expectScreen(page, 'app.playlists');
+      expect(new URL(page.url()).pathname).toBe('/app/playlists');
+      await expect(page.locator('.nav-title').textContent()).resolves.toBe('');
+      // An empty title is no heading for a screen reader to land on.
+      expect(await page.getByRole('heading', { level: 1 }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+      expect(await currentScreen(page).getByRole('link').allTextContents()).toEqual(HOME_LABELS);
+      await expectAccessible(page);
+      await context.close();
+    },
+  );
 
   it('reads no storage and sends no request at start-up', async () => {
     const context = await browser().newContext({ baseURL: baseURL() });
@@ -67,7 +78,9 @@ describe('start-up and home screen', () => {
     await page.waitForLoadState('networkidle');
     const bodies = await Promise.all(scripts);
     const gzipped = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-    console.info(`home screen first load: ${(gzipped / 1024).toFixed(1)} KB of gzipped JavaScript in ${bodies.length} files`);
+    console.info(
+      `home screen first load: ${(gzipped / 1024).toFixed(1)} KB of gzipped JavaScript in ${bodies.length} files`,
+    );
     expect(gzipped).toBeLessThanOrEqual(80 * 1024);
     await context.close();
   });
@@ -78,7 +91,9 @@ describe('start-up and home screen', () => {
       await currentScreen(page).getByRole('link', { name: label, exact: true }).tap();
       await expectScreen(page, screen);
       expect(new URL(page.url()).pathname).toBe(path);
-      expect(await page.evaluate(() => (window.history.state as { screenParams?: unknown }).screenParams)).toEqual(params);
+      expect(await page.evaluate(() => (window.history.state as { screenParams?: unknown }).screenParams)).toEqual(
+        params,
+      );
       await page.getByRole('button', { name: 'Back' }).tap();
       await expectScreen(page, 'app.playlists');
     }
@@ -115,16 +130,27 @@ describe('disclaimer sheet', () => {
     await currentScreen(page).getByLabel('HP').selectOption('8');
     // Every screen's page sees the frame's operations; none of today's pages offers the sheet.
     await page.evaluate(() => {
-      const host = document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { showDisclaimer(): void } } } };
+      const host = document.getElementById('app') as unknown as {
+        __vue_app__: { config: { globalProperties: { showDisclaimer(): void } } };
+      };
       host.__vue_app__.config.globalProperties.showDisclaimer();
     });
     const sheet = page.getByRole('dialog', { name: 'Disclaimer' });
     await sheet.waitFor();
     await expect(sheet.getByRole('heading', { name: 'Disclaimer' }).isVisible()).resolves.toBe(true);
     await expect(
-      sheet.getByText('The actual annual energy consumption depends on factors such as room temperature, thermostat setting, frequency of maintenance etc.', { exact: true }).isVisible(),
+      sheet
+        .getByText(
+          'The actual annual energy consumption depends on factors such as room temperature, thermostat setting, frequency of maintenance etc.',
+          { exact: true },
+        )
+        .isVisible(),
     ).resolves.toBe(true);
-    await expect(sheet.getByText('The estimated annual energy cost may vary from the actual annual energy cost.', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(
+      sheet
+        .getByText('The estimated annual energy cost may vary from the actual annual energy cost.', { exact: true })
+        .isVisible(),
+    ).resolves.toBe(true);
     await expectAccessible(page);
     await sheet.getByRole('button', { name: 'OK' }).tap();
     await sheet.waitFor({ state: 'hidden' });
@@ -155,7 +181,11 @@ describe('loading overlay', () => {
     const reached: string[] = [];
     for (let i = 0; i < 6; i += 1) {
       await page.keyboard.press('Tab');
-      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
+      reached.push(
+        await page.evaluate(
+          () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? '',
+        ),
+      );
     }
     expect(reached).not.toContain('Back');
 
@@ -171,9 +201,11 @@ describe('loading overlay', () => {
 
 describe('dip-switch guide', () => {
   const settings = async (page: import('playwright-core').Page) =>
-    Promise.all(['ds1_1', 'ds1_2', 'ds1_3', 'ds1_4', 'ds2_1', 'ds2_2', 'ds2_3', 'ds2_4'].map((id) =>
-      page.getByTestId(id).locator('.switch-setting').textContent(),
-    ));
+    Promise.all(
+      ['ds1_1', 'ds1_2', 'ds1_3', 'ds1_4', 'ds2_1', 'ds2_2', 'ds2_3', 'ds2_4'].map((id) =>
+        page.getByTestId(id).locator('.switch-setting').textContent(),
+      ),
+    );
 
   it('opens on its defaults, answers each choice, and opens fresh again after going back', async () => {
     const { page, context } = await openPhone(browser(), '/');
@@ -260,7 +292,9 @@ describe('sharing after the screen is left', () => {
 describe('offline', () => {
   it('starts and runs the dip-switch guide with no network after a first visit', async () => {
     const { page, context } = await openPhone(browser(), '/', { serviceWorkers: true });
-    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+      timeout: 30_000,
+    });
     await context.setOffline(true);
     await page.reload();
     await expectScreen(page, 'app.playlists');
@@ -277,7 +311,9 @@ describe('offline', () => {
     ['Heatload', 'app.heatload', 'New Project'],
   ])('opens %s with no network after a reload offline', async (label, screen, shown) => {
     const { page, context } = await openPhone(browser(), '/', { serviceWorkers: true });
-    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+      timeout: 30_000,
+    });
     await context.setOffline(true);
     await page.reload();
     await currentScreen(page).getByRole('link', { name: label }).tap();

@@ -47,7 +47,9 @@ describe('warranty checker', () => {
     await screen.getByRole('textbox', { name: 'Serial Number' }).fill('   ');
     await screen.getByRole('button', { name: 'Search' }).tap();
     await expect.poll(() => screen.getByText(REQUIRED).count()).toBe(1);
-    await expect(screen.getByRole('textbox', { name: 'Serial Number' }).getAttribute('aria-invalid')).resolves.toBe('true');
+    await expect(screen.getByRole('textbox', { name: 'Serial Number' }).getAttribute('aria-invalid')).resolves.toBe(
+      'true',
+    );
     expect(sent).toEqual([]);
     await expectAccessible(page);
     await close();
@@ -56,12 +58,16 @@ describe('warranty checker', () => {
   it('shows a registered unit’s expiry dates and street name', async () => {
     const { page, screen, sent, close } = await openChecker();
     await search(page, screen, '  zsw-09cr ', 'ZSW09-2304-00117');
-    await expect.poll(() => resultRows(screen)).toEqual([
-      'General Waranty Expiry Date: 2027-05-31',
-      'Compressor Waranty Expiry Date: 2031-05-31',
-      'Street Name: Jalan Ampang',
+    await expect
+      .poll(() => resultRows(screen))
+      .toEqual([
+        'General Waranty Expiry Date: 2027-05-31',
+        'Compressor Waranty Expiry Date: 2031-05-31',
+        'Street Name: Jalan Ampang',
+      ]);
+    expect(sent).toEqual([
+      'model_name=zsw-09cr&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined',
     ]);
-    expect(sent).toEqual(['model_name=zsw-09cr&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined']);
     expect(await screen.getByText(REQUIRED).count()).toBe(0);
     await expectAccessible(page);
     await close();
@@ -70,20 +76,22 @@ describe('warranty checker', () => {
   it('shows the delivery date of an unregistered unit', async () => {
     const { page, screen, close } = await openChecker();
     await search(page, screen, 'ZCS-24CR', 'ZCS24-2411-00051');
-    await expect.poll(() => resultRows(screen)).toEqual([
-      'Warranty not registered. The unit was sent out of warehouse on 2024-11-02.',
-    ]);
+    await expect
+      .poll(() => resultRows(screen))
+      .toEqual(['Warranty not registered. The unit was sent out of warehouse on 2024-11-02.']);
     await close();
   });
 
   it('shows the service’s texts as text, never as markup', async () => {
     const { page, screen, close } = await openChecker();
     await search(page, screen, 'ZSW-12CR', 'ZSW12-2401-00999');
-    await expect.poll(() => resultRows(screen)).toEqual([
-      'General Waranty Expiry Date: 2030-01-01',
-      'Compressor Waranty Expiry Date: 31/12/2031',
-      'Street Name: <b>Lot 7</b>, Jalan Kilang & Co',
-    ]);
+    await expect
+      .poll(() => resultRows(screen))
+      .toEqual([
+        'General Waranty Expiry Date: 2030-01-01',
+        'Compressor Waranty Expiry Date: 31/12/2031',
+        'Street Name: <b>Lot 7</b>, Jalan Kilang & Co',
+      ]);
     expect(await screen.locator('b').count()).toBe(0);
     await close();
   });
@@ -91,19 +99,25 @@ describe('warranty checker', () => {
   it('shows the service’s description for an unknown unit, hides the earlier result and clears it on success', async () => {
     const { page, screen, close } = await openChecker();
     await search(page, screen, 'ZSW-18CR', 'ZSW18-2401-00310');
-    await expect.poll(() => resultRows(screen)).toEqual(['Compressor Waranty Expiry Date: 2030-01-15', 'Street Name: Harbour Road']);
+    await expect
+      .poll(() => resultRows(screen))
+      .toEqual(['Compressor Waranty Expiry Date: 2030-01-15', 'Street Name: Harbour Road']);
 
     await search(page, screen, 'ZSW-18CR', 'NO-SUCH-UNIT');
     const description = screen.getByRole('status');
-    await expect.poll(() => description.textContent()).toBe('No warranty record was found for model ZSW-18CR with serial number NO-SUCH-UNIT.');
+    await expect
+      .poll(() => description.textContent())
+      .toBe('No warranty record was found for model ZSW-18CR with serial number NO-SUCH-UNIT.');
     expect(await screen.getByRole('region', { name: 'Warranty' }).count()).toBe(0);
     await expectAccessible(page);
 
     await search(page, screen, 'ZSN-09', 'ZSN09-2406-00733');
-    await expect.poll(() => resultRows(screen)).toEqual([
-      'Warranty not registered. The unit was sent out of warehouse on 2024-06-01.',
-      'Street Name: Orchard Road',
-    ]);
+    await expect
+      .poll(() => resultRows(screen))
+      .toEqual([
+        'Warranty not registered. The unit was sent out of warehouse on 2024-06-01.',
+        'Street Name: Orchard Road',
+      ]);
     expect(await screen.getByRole('status').count()).toBe(0);
     await close();
   });

@@ -21,7 +21,7 @@ export function findChromium() {
 }
 
 export const MISSING_CHROMIUM =
-  "Browser tests need chromium. Install it (on Debian or Ubuntu: sudo apt-get install chromium) or set CHROME_PATH to a Chrome or Chromium binary.";
+  'Browser tests need chromium. Install it (on Debian or Ubuntu: sudo apt-get install chromium) or set CHROME_PATH to a Chrome or Chromium binary.';
 
 /** Finds chromium, installing Debian's package when it is missing and we are root. */
 export function ensureChromium() {

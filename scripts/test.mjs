@@ -29,7 +29,14 @@ function check(name, command, args) {
 function vitest(name, args) {
   console.log(`\n▶ ${name}`);
   const report = path.join(reports, `${name.replace(/\W+/g, '-')}.json`);
-  const code = run(process.execPath, [bin('vitest'), 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  const code = run(process.execPath, [
+    bin('vitest'),
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
   let counted = false;
   try {
     const result = JSON.parse(fs.readFileSync(report, 'utf8'));

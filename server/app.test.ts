@@ -35,7 +35,9 @@ describe('the app server', () => {
 
   it('serves the service worker for revalidation and hashed assets for a year', async () => {
     expect((await app.inject({ method: 'GET', url: '/sw.js' })).headers['cache-control']).toBe('no-cache');
-    expect((await app.inject({ method: 'GET', url: '/assets/index-abc.js' })).headers['cache-control']).toMatch(/immutable/);
+    expect((await app.inject({ method: 'GET', url: '/assets/index-abc.js' })).headers['cache-control']).toMatch(
+      /immutable/,
+    );
   });
 
   it.each(['/assets/missing.js', '/equip_v4_ci/api/warranty_checker', '/equip_v4_joomla/index.php'])(

@@ -33,14 +33,22 @@ interface Reply {
   body: Record<string, unknown>;
 }
 
-async function post(address: string, body: string, type: string | null = 'application/x-www-form-urlencoded'): Promise<Reply> {
+async function post(
+  address: string,
+  body: string,
+  type: string | null = 'application/x-www-form-urlencoded',
+): Promise<Reply> {
   const response = await fetch(`${origin}${address}`, {
     method: 'POST',
     headers: type ? { 'Content-Type': type } : {},
     // A text body would make fetch send the type text/plain.
     body: type === null && body === '' ? undefined : body,
   });
-  return { status: response.status, type: response.headers.get('content-type'), body: (await response.json()) as Record<string, unknown> };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    body: (await response.json()) as Record<string, unknown>,
+  };
 }
 
 const postForm = (address: string, fields: FormFields): Promise<Reply> => post(address, encodeForm(fields));
@@ -52,7 +60,12 @@ const PARTLIST = '/equip_v4_joomla/index.php?option=com_zentak&task=getpartlist'
 const ELECTRICITY = '/equip_v4_ci/api/get_model_electricity_consumption';
 
 function warrantyFields(model: string, serial: string): FormFields {
-  return [['model_name', model], ['serial_number', serial], ['iso_code', undefined], ['language_code', undefined]];
+  return [
+    ['model_name', model],
+    ['serial_number', serial],
+    ['iso_code', undefined],
+    ['language_code', undefined],
+  ];
 }
 
 describe('warranty lookup', () => {
@@ -71,7 +84,10 @@ describe('warranty lookup', () => {
 
   it('finds a unit whatever the letter case and the blanks around the texts', async () => {
     const reply = await postForm(WARRANTY, warrantyFields(' zsw-09cr ', 'zsw09-2304-00117 '));
-    expect(reply.body).toMatchObject({ code: 200, data: { model_name: 'ZSW-09CR', general_warranty_expiry: '2027-05-31' } });
+    expect(reply.body).toMatchObject({
+      code: 200,
+      data: { model_name: 'ZSW-09CR', general_warranty_expiry: '2027-05-31' },
+    });
   });
 
   it('answers an unregistered unit with its delivery date and no expiry dates', async () => {
@@ -86,7 +102,9 @@ describe('warranty lookup', () => {
     const reply = await postForm(WARRANTY, warrantyFields('ZSW-09CR', 'A&B=C 1/2'));
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ code: 400, data: null });
-    expect(reply.body.description).toBe('No warranty record was found for model ZSW-09CR with serial number A&B=C 1/2.');
+    expect(reply.body.description).toBe(
+      'No warranty record was found for model ZSW-09CR with serial number A&B=C 1/2.',
+    );
   });
 
   it.each<[string, string]>([
@@ -130,7 +148,10 @@ describe('parts catalogue', () => {
   });
 
   it('needs the session and user fields', async () => {
-    const reply = await postForm(CATEGORIES, [['iso_code', 'MY'], ['language_code', 'en']]);
+    const reply = await postForm(CATEGORIES, [
+      ['iso_code', 'MY'],
+      ['language_code', 'en'],
+    ]);
     expect(reply.body).toMatchObject({ code: 400, description: 'The field session_id is missing.' });
   });
 
@@ -140,13 +161,20 @@ describe('parts catalogue', () => {
     ['03', ['KMX-IV 10HP/O']],
     ['99', []],
   ])('lists the models of category %s', async (catId, names) => {
-    const reply = await postForm(MODELS, [['iso_code', undefined], ['language_code', undefined], ['cat_id', catId]]);
+    const reply = await postForm(MODELS, [
+      ['iso_code', undefined],
+      ['language_code', undefined],
+      ['cat_id', catId],
+    ]);
     expect(reply.body.code).toBe(200);
     expect((reply.body.data as Record<string, unknown>[]).map((model) => model.part_model_name)).toEqual(names);
   });
 
   it('answers code 400 for the models without a category id', async () => {
-    const reply = await postForm(MODELS, [['iso_code', undefined], ['language_code', undefined]]);
+    const reply = await postForm(MODELS, [
+      ['iso_code', undefined],
+      ['language_code', undefined],
+    ]);
     expect(reply.body).toMatchObject({ code: 400, description: 'The field cat_id is missing.' });
   });
 
@@ -205,16 +233,31 @@ describe('electricity catalogue', () => {
 
 describe('input is only data', () => {
   it('form fields named __proto__ or constructor neither pollute objects nor stand in for real fields', async () => {
-    const unit = await post(WARRANTY, '__proto__=x&constructor=y&model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=a&language_code=b');
+    const unit = await post(
+      WARRANTY,
+      '__proto__=x&constructor=y&model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=a&language_code=b',
+    );
     expect(unit.body).toMatchObject({ code: 200, data: { street_name: 'Jalan Ampang' } });
 
-    const missing = await post(WARRANTY, '__proto__%5Bmodel_name%5D=x&__proto__.model_name=x&serial_number=S&iso_code=a&language_code=b');
+    const missing = await post(
+      WARRANTY,
+      '__proto__%5Bmodel_name%5D=x&__proto__.model_name=x&serial_number=S&iso_code=a&language_code=b',
+    );
     expect(missing.body).toMatchObject({ code: 400, description: 'The field model_name is missing.' });
     expect(({} as Record<string, unknown>).model_name).toBeUndefined();
 
-    const models = await postForm(MODELS, [['iso_code', 'a'], ['language_code', 'b'], ['cat_id', 'constructor']]);
+    const models = await postForm(MODELS, [
+      ['iso_code', 'a'],
+      ['language_code', 'b'],
+      ['cat_id', 'constructor'],
+    ]);
     expect(models.body).toMatchObject({ code: 200, data: [] });
-    const partlist = await postForm(PARTLIST, [['session_id', 'nosession'], ['user_id', 'nouser'], ['iso_code', 'a'], ['model_name', '__proto__']]);
+    const partlist = await postForm(PARTLIST, [
+      ['session_id', 'nosession'],
+      ['user_id', 'nouser'],
+      ['iso_code', 'a'],
+      ['model_name', '__proto__'],
+    ]);
     expect(partlist.body).toMatchObject({ code: 400 });
   });
 
@@ -244,6 +287,9 @@ it('answers an unknown path of the service with a 404 envelope', async () => {
 });
 
 it('lets the app call it from another origin', async () => {
-  const response = await fetch(`${origin}${ELECTRICITY}`, { method: 'POST', headers: { Origin: 'capacitor://localhost' } });
+  const response = await fetch(`${origin}${ELECTRICITY}`, {
+    method: 'POST',
+    headers: { Origin: 'capacitor://localhost' },
+  });
   expect(response.headers.get('access-control-allow-origin')).toBe('*');
 });

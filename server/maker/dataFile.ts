@@ -52,7 +52,8 @@ function kind(value: unknown): string {
 }
 
 export function object(value: unknown, where: Where): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) where.fail(`must be an object, not ${kind(value)}`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    where.fail(`must be an object, not ${kind(value)}`);
   return value as Record<string, unknown>;
 }
 

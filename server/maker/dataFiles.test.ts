@@ -36,17 +36,67 @@ describe('data files', () => {
   });
 
   it.each<[string, string, (data: Json) => Json | string, RegExp]>([
-    ['a serial that is a number', 'warranty.json', (d) => ((d.units[1].serial_number = 5), d), /warranty\.json: units\[1\]\.serial_number must be a text/],
-    ['a misspelt field', 'warranty.json', (d) => ((d.units[0].stret_name = 'x'), d), /warranty\.json: units\[0\]\.stret_name is not a known field/],
-    ['a missing delivery date', 'warranty.json', (d) => (delete d.units[2].delivery_date, d), /warranty\.json: units\[2\]\.delivery_date is missing/],
-    ['an expiry that is an object', 'warranty.json', (d) => ((d.units[0].general_warranty_expiry = {}), d), /units\[0\]\.general_warranty_expiry must be/],
-    ['a unit listed twice', 'warranty.json', (d) => (d.units.push({ ...d.units[0], model_name: 'zsw-09cr' }), d), /units\[7\] repeats the unit/],
+    [
+      'a serial that is a number',
+      'warranty.json',
+      (d) => ((d.units[1].serial_number = 5), d),
+      /warranty\.json: units\[1\]\.serial_number must be a text/,
+    ],
+    [
+      'a misspelt field',
+      'warranty.json',
+      (d) => ((d.units[0].stret_name = 'x'), d),
+      /warranty\.json: units\[0\]\.stret_name is not a known field/,
+    ],
+    [
+      'a missing delivery date',
+      'warranty.json',
+      (d) => (delete d.units[2].delivery_date, d),
+      /warranty\.json: units\[2\]\.delivery_date is missing/,
+    ],
+    [
+      'an expiry that is an object',
+      'warranty.json',
+      (d) => ((d.units[0].general_warranty_expiry = {}), d),
+      /units\[0\]\.general_warranty_expiry must be/,
+    ],
+    [
+      'a unit listed twice',
+      'warranty.json',
+      (d) => (d.units.push({ ...d.units[0], model_name: 'zsw-09cr' }), d),
+      /units\[7\] repeats the unit/,
+    ],
     ['text that is not JSON', 'warranty.json', () => '{"units": [', /warranty\.json: is not valid JSON/],
-    ['a model of no category', 'parts.json', (d) => ((d.models[0].cat_id = '99'), d), /parts\.json: models\[0\]\.cat_id names no category/],
-    ['a hotspot without an id', 'parts.json', (d) => (delete d.partlists[0].partlist[0].part_image_map['d-info']['p-info'][1].link.pos['@attributes'].id, d), /parts\.json: partlists\[0\]\.partlist\[0\]\.part_image_map\["d-info"\]\["p-info"\]\[1\]\.link\.pos\["@attributes"\]\.id is missing/],
-    ['a category without a parent id', 'parts.json', (d) => (delete d.categories[3]['parent-id'], d), /parts\.json: categories\[3\]\["parent-id"\] is missing/],
-    ['a model without child entries', 'electricity.json', (d) => ((d.categories[0].models[0].child_data = []), d), /electricity\.json: categories\[0\]\.models\[0\]\.child_data must not be an empty list/],
-    ['a combination without its name', 'electricity.json', (d) => (delete d.categories[0].models[0].child_data[0].indoor_unit_combination[1].indoor_unit_combination, d), /child_data\[0\]\.indoor_unit_combination\[1\]\.indoor_unit_combination is missing/],
+    [
+      'a model of no category',
+      'parts.json',
+      (d) => ((d.models[0].cat_id = '99'), d),
+      /parts\.json: models\[0\]\.cat_id names no category/,
+    ],
+    [
+      'a hotspot without an id',
+      'parts.json',
+      (d) => (delete d.partlists[0].partlist[0].part_image_map['d-info']['p-info'][1].link.pos['@attributes'].id, d),
+      /parts\.json: partlists\[0\]\.partlist\[0\]\.part_image_map\["d-info"\]\["p-info"\]\[1\]\.link\.pos\["@attributes"\]\.id is missing/,
+    ],
+    [
+      'a category without a parent id',
+      'parts.json',
+      (d) => (delete d.categories[3]['parent-id'], d),
+      /parts\.json: categories\[3\]\["parent-id"\] is missing/,
+    ],
+    [
+      'a model without child entries',
+      'electricity.json',
+      (d) => ((d.categories[0].models[0].child_data = []), d),
+      /electricity\.json: categories\[0\]\.models\[0\]\.child_data must not be an empty list/,
+    ],
+    [
+      'a combination without its name',
+      'electricity.json',
+      (d) => (delete d.categories[0].models[0].child_data[0].indoor_unit_combination[1].indoor_unit_combination, d),
+      /child_data\[0\]\.indoor_unit_combination\[1\]\.indoor_unit_combination is missing/,
+    ],
   ])('%s is named', async (_case, file, change, message) => {
     await expect(startWith(dataWith(file, change))).rejects.toThrow(message);
   });

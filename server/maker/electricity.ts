@@ -23,7 +23,12 @@ const COMBINATION_FIELDS = [
   'model_no',
   'predefined_energy_consumption',
 ] as const;
-const COMPRESSOR_INPUT_FIELDS = ['compressor_input', 'compressor_model_no', 'model_no', 'predefined_energy_consumption'] as const;
+const COMPRESSOR_INPUT_FIELDS = [
+  'compressor_input',
+  'compressor_model_no',
+  'model_no',
+  'predefined_energy_consumption',
+] as const;
 
 /** A list of entries that each name themselves by `key`; every other listed field is optional. */
 function entries(value: unknown, where: Where, fields: readonly string[], key: string): void {
@@ -43,10 +48,20 @@ function checkChild(value: unknown, where: Where): void {
   }
   // Null and absent are told apart by the app: null is kept, absent stays absent.
   if (child.indoor_unit_combination !== undefined && child.indoor_unit_combination !== null) {
-    entries(child.indoor_unit_combination, where.at('indoor_unit_combination'), COMBINATION_FIELDS, 'indoor_unit_combination');
+    entries(
+      child.indoor_unit_combination,
+      where.at('indoor_unit_combination'),
+      COMBINATION_FIELDS,
+      'indoor_unit_combination',
+    );
   }
   if ('compressor_input_data' in child) {
-    entries(child.compressor_input_data, where.at('compressor_input_data'), COMPRESSOR_INPUT_FIELDS, 'compressor_input');
+    entries(
+      child.compressor_input_data,
+      where.at('compressor_input_data'),
+      COMPRESSOR_INPUT_FIELDS,
+      'compressor_input',
+    );
   }
 }
 

@@ -29,7 +29,8 @@ export function readFields(body: unknown, names: readonly string[], needed: read
     const value = sent[name];
     if (value === undefined) return { ok: false, refusal: refusal(`The field ${name} is missing.`) };
     if (typeof value !== 'string') return { ok: false, refusal: refusal(`The field ${name} was sent more than once.`) };
-    if (needed.includes(name) && value.trim() === '') return { ok: false, refusal: refusal(`The field ${name} is empty.`) };
+    if (needed.includes(name) && value.trim() === '')
+      return { ok: false, refusal: refusal(`The field ${name} is empty.`) };
     values[name] = value;
   }
   return { ok: true, values };

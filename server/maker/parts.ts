@@ -8,7 +8,19 @@ import { answer, readFields, refusal, sameId, type Envelope } from './envelope.j
 export const DRAWINGS_PATH = '/equip_v4_joomla/drawings/';
 
 const CATEGORY_FIELDS = ['id', 'title', 'parent-id'] as const;
-const PART_FIELDS = ['Link', 'pn', 'Name', 'Drwg', 'Spec', 'loc', 'index', 'qty', 'Symbol', 'RepairInfo', 'Note'] as const;
+const PART_FIELDS = [
+  'Link',
+  'pn',
+  'Name',
+  'Drwg',
+  'Spec',
+  'loc',
+  'index',
+  'qty',
+  'Symbol',
+  'RepairInfo',
+  'Note',
+] as const;
 
 interface Hotspot {
   link: { pos: { l: number; t: number; w: number; h: number; '@attributes': { id: string | number } } };
@@ -54,7 +66,10 @@ function checkPage(value: unknown, where: Where): DrawingPage {
   list(required(spots, 'p-info', mapAt.at('d-info')), spotsAt).forEach((spot, i) => checkHotspot(spot, spotsAt.at(i)));
 
   const dataAt = where.at('part_data');
-  const partsList = object(required(object(required(page, 'part_data', where), dataAt), 'partsList', dataAt), dataAt.at('partsList'));
+  const partsList = object(
+    required(object(required(page, 'part_data', where), dataAt), 'partsList', dataAt),
+    dataAt.at('partsList'),
+  );
   const blockAt = dataAt.at('partsList').at('block');
   const block = object(required(partsList, 'block', dataAt.at('partsList')), blockAt);
   list(required(block, 'parts', blockAt), blockAt.at('parts')).forEach((part, i) => {
@@ -84,7 +99,8 @@ export function loadPartsCatalogue(dataDir: string): PartsCatalogue {
     const model = object(item, at);
     text(required(model, 'part_model_name', at), at.at('part_model_name'), { nonEmpty: true });
     const catId = scalar(required(model, 'cat_id', at), at.at('cat_id'));
-    if (!categories.some((category) => sameId(category.id, catId))) at.at('cat_id').fail(`names no category (${catId})`);
+    if (!categories.some((category) => sameId(category.id, catId)))
+      at.at('cat_id').fail(`names no category (${catId})`);
     return model;
   });
 
@@ -177,7 +193,8 @@ export function partsRoutes(scope: FastifyInstance, catalogue: PartsCatalogue): 
     const address = `${DRAWINGS_PATH}${file}`;
     for (const pages of catalogue.partlists.values()) {
       const page = pages.find((candidate) => candidate.part_image === address);
-      if (page) return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(drawingSvg(page));
+      if (page)
+        return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(drawingSvg(page));
     }
     reply.code(404);
     return refusal('Not found', 404);

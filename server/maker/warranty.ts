@@ -86,7 +86,9 @@ export function warrantyRoutes(scope: FastifyInstance, register: WarrantyRegiste
     const { model_name = '', serial_number = '' } = fields.values;
     const unit = register.find(model_name, serial_number);
     if (!unit) {
-      return refusal(`No warranty record was found for model ${model_name.trim()} with serial number ${serial_number.trim()}.`);
+      return refusal(
+        `No warranty record was found for model ${model_name.trim()} with serial number ${serial_number.trim()}.`,
+      );
     }
     return answer(unit);
   });

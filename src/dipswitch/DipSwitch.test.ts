@@ -35,12 +35,26 @@ describe('the dip-switch table', () => {
       void hp;
     }
     expect(blocks).toEqual([
-      'KMX III Cooling YES', 'KMX III Heat Pump YES', 'KMX IV COOLING YES',
-      'KMX III Cooling NO', 'KMX III Heat Pump NO', 'KMX IV COOLING NO',
-      'KMX IIIQ / Ulmax Cooling YES', 'KMX IIIQ / Ulmax Heat Pump YES', 'KMX IIIQ / Ulmax Cooling NO', 'KMX IIIQ / Ulmax Heat Pump NO',
-      'KMX II Cooling YES', 'KMX II Heat Pump YES', 'KMX II Cooling NO', 'KMX II Heat Pump NO',
+      'KMX III Cooling YES',
+      'KMX III Heat Pump YES',
+      'KMX IV COOLING YES',
+      'KMX III Cooling NO',
+      'KMX III Heat Pump NO',
+      'KMX IV COOLING NO',
+      'KMX IIIQ / Ulmax Cooling YES',
+      'KMX IIIQ / Ulmax Heat Pump YES',
+      'KMX IIIQ / Ulmax Cooling NO',
+      'KMX IIIQ / Ulmax Heat Pump NO',
+      'KMX II Cooling YES',
+      'KMX II Heat Pump YES',
+      'KMX II Cooling NO',
+      'KMX II Heat Pump NO',
     ]);
-    expect(combos(table).slice(0, 8).map((k) => k.split('|')[2])).toEqual(['5', '6', '8', '10', '12', '14', '16', '18']);
+    expect(
+      combos(table)
+        .slice(0, 8)
+        .map((k) => k.split('|')[2]),
+    ).toEqual(['5', '6', '8', '10', '12', '14', '16', '18']);
     const counts = new Map<string, number>();
     for (const key of combos(table)) counts.set(key.split('|')[0]!, (counts.get(key.split('|')[0]!) ?? 0) + 1);
     expect(Object.fromEntries(counts)).toEqual({ 'KMX III': 32, 'KMX IV': 16, 'KMX IIIQ / Ulmax': 24, 'KMX II': 28 });
@@ -51,7 +65,10 @@ describe('the dip-switch table', () => {
       const block = table.slice(i, i + 8);
       const { series, type, HP, check_op_completion } = block[0]!;
       const on = (c: boolean) => (c ? 'ON' : 'OFF');
-      expect(block.map((r) => r.result), `${series} ${type} ${HP} ${check_op_completion}`).toEqual([
+      expect(
+        block.map((r) => r.result),
+        `${series} ${type} ${HP} ${check_op_completion}`,
+      ).toEqual([
         'OFF',
         on(series === 'KMX IV'),
         on(type !== 'Heat Pump'),

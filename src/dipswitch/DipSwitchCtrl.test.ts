@@ -17,7 +17,12 @@ const settings = (vm: DipSwitchCtrl['dipswitch']) => ({
 describe('DipSwitchCtrl', () => {
   it('opens on KMX IV, 12, NO, Cooling with their settings', () => {
     const { vm } = open();
-    expect([vm.kmx_system_type, vm.hp, vm.check_op_completion, vm.cooling_heat_pump]).toEqual(['KMX IV', '12', 'NO', 'Cooling']);
+    expect([vm.kmx_system_type, vm.hp, vm.check_op_completion, vm.cooling_heat_pump]).toEqual([
+      'KMX IV',
+      '12',
+      'NO',
+      'Cooling',
+    ]);
     expect(settings(vm)).toEqual({ ds1: ['OFF', 'ON', 'ON', 'ON'], ds2: ['OFF', 'OFF', 'ON', 'OFF'] });
   });
 
@@ -92,7 +97,16 @@ describe('DipSwitchCtrl', () => {
     const lines = platform.sharing.sms[0]!.split('\n');
     expect(lines).toHaveLength(12);
     expect(lines[1]).toBe(' HP: 5');
-    expect(lines.slice(4)).toEqual([' DS1 #1: ', ' DS1 #2: ', ' DS1 #3: ', ' DS1 #4: ', ' DS2 #1: ', ' DS2 #2: ', ' DS2 #3: ', ' DS2 #4: ']);
+    expect(lines.slice(4)).toEqual([
+      ' DS1 #1: ',
+      ' DS1 #2: ',
+      ' DS1 #3: ',
+      ' DS1 #4: ',
+      ' DS2 #1: ',
+      ' DS2 #2: ',
+      ' DS2 #3: ',
+      ' DS2 #4: ',
+    ]);
   });
 
   it('escapes values in the e-mail table', () => {

@@ -166,7 +166,10 @@ describe('module boundaries', () => {
     for (const file of ['Duct.ts', 'ductVal.ts']) {
       const source = await readFile(new URL(file, import.meta.url), 'utf8');
       const imports = [...source.matchAll(/from\s+'([^']+)'/g)].map((m) => m[1]);
-      expect(imports.every((from) => from === '../shell/numbers' || from === './ductVal'), file).toBe(true);
+      expect(
+        imports.every((from) => from === '../shell/numbers' || from === './ductVal'),
+        file,
+      ).toBe(true);
     }
   });
 });

@@ -236,7 +236,11 @@ describe('range checks and held-back results', () => {
     const ctrl = open();
     ctrl.type('width', 6000);
     expect(ctrl.state.invalid_rect_wh).toBe(false);
-    expect(results(ctrl).rect).toEqual([equivalentOf(6000, 50), rectAirVelocity(50, 6000, 50), rectFrictionLoss(50, 6000, 50)]);
+    expect(results(ctrl).rect).toEqual([
+      equivalentOf(6000, 50),
+      rectAirVelocity(50, 6000, 50),
+      rectFrictionLoss(50, 6000, 50),
+    ]);
   });
 
   it('an invalid height counts as within range', () => {
@@ -273,10 +277,10 @@ describe('imperial duct tools', () => {
   });
 });
 
-
 describe('held-back results per event', () => {
   type Flag = 'airflow' | 'height';
-  type Event = [kind: 'type', input: DuctulatorInput, value: number] | [kind: 'step', input: DuctulatorInput, direction: 1 | -1];
+  type Event =
+    [kind: 'type', input: DuctulatorInput, value: number] | [kind: 'step', input: DuctulatorInput, direction: 1 | -1];
   type Outcome = 'follows' | 'held';
 
   /** 1500 m³/h, 500 × 300 mm and 150 mm round, then the typed values that turn the flags on. */
@@ -294,8 +298,19 @@ describe('held-back results per event', () => {
   /** The five results as the current inputs give them. */
   function fresh(ctrl: DuctCtrl): number[] {
     const { airflow_rate, rect, round } = ctrl.ductulator;
-    const [q, w, h, d] = [airflow_rate ?? 0, rect.opening_dimension_w ?? 0, rect.opening_dimension_h ?? 0, round.duct_diameter ?? 0];
-    return [equivalentOf(w, h), rectAirVelocity(q, w, h), rectFrictionLoss(q, w, h), roundAirVelocity(q, d), roundFrictionLoss(q, d)];
+    const [q, w, h, d] = [
+      airflow_rate ?? 0,
+      rect.opening_dimension_w ?? 0,
+      rect.opening_dimension_h ?? 0,
+      round.duct_diameter ?? 0,
+    ];
+    return [
+      equivalentOf(w, h),
+      rectAirVelocity(q, w, h),
+      rectFrictionLoss(q, w, h),
+      roundAirVelocity(q, d),
+      roundFrictionLoss(q, d),
+    ];
   }
 
   const all = (ctrl: DuctCtrl) => [...results(ctrl).rect, ...results(ctrl).round];
@@ -306,10 +321,30 @@ describe('held-back results per event', () => {
     [['airflow'], ['step', 'airflow', 1], ['held', 'held', 'follows', 'follows', 'follows'], [true, false]],
     [['height'], ['step', 'airflow', -1], ['held', 'held', 'held', 'follows', 'follows'], [false, true]],
     [['height'], ['step', 'height', -1], ['follows', 'held', 'held', 'held', 'held'], [false, true]],
-    [['airflow', 'height'], ['type', 'diameter', 250], ['held', 'held', 'held', 'follows', 'follows'], [true, true]],
-    [['airflow', 'height'], ['step', 'diameter', 1], ['held', 'held', 'held', 'follows', 'follows'], [true, true]],
-    [['airflow', 'height'], ['type', 'height', 400], ['follows', 'held', 'follows', 'held', 'held'], [true, false]],
-    [['airflow', 'height'], ['type', 'airflow', 1000], ['held', 'held', 'held', 'follows', 'follows'], [false, true]],
+    [
+      ['airflow', 'height'],
+      ['type', 'diameter', 250],
+      ['held', 'held', 'held', 'follows', 'follows'],
+      [true, true],
+    ],
+    [
+      ['airflow', 'height'],
+      ['step', 'diameter', 1],
+      ['held', 'held', 'held', 'follows', 'follows'],
+      [true, true],
+    ],
+    [
+      ['airflow', 'height'],
+      ['type', 'height', 400],
+      ['follows', 'held', 'follows', 'held', 'held'],
+      [true, false],
+    ],
+    [
+      ['airflow', 'height'],
+      ['type', 'airflow', 1000],
+      ['held', 'held', 'held', 'follows', 'follows'],
+      [false, true],
+    ],
   ])('flags %j, %j: R1 to R5 %j, flags then %j', (flags, event, outcomes, [airflowFlag, heightFlag]) => {
     const ctrl = flagged(flags);
     const before = all(ctrl);
@@ -321,7 +356,8 @@ describe('held-back results per event', () => {
       if (outcome === 'follows') expect(all(ctrl)[index], label).toBe(now[index]);
       else expect(all(ctrl)[index], label).toBe(before[index]);
       // R2 and R3 read every input, so a held value differs from what the inputs now give.
-      if (outcome === 'held' && (index === 1 || index === 2)) expect(now[index], `${label} if computed`).not.toBe(before[index]);
+      if (outcome === 'held' && (index === 1 || index === 2))
+        expect(now[index], `${label} if computed`).not.toBe(before[index]);
     });
     expect([ctrl.state.invalid_max_airflow, ctrl.state.invalid_rect_wh]).toEqual([airflowFlag, heightFlag]);
   });

@@ -88,6 +88,15 @@ export class FlexCtrl {
 
   private args(diameter: FieldNumber = this.flex.duct_diameter): SizingArgs {
     const f = this.flex;
-    return [f.fourty_five_bends, f.ninty_bends, f.hundred_eighty_bends, f.airflow_cfm, diameter, f.duct_length, null, f.friction_loss];
+    return [
+      f.fourty_five_bends,
+      f.ninty_bends,
+      f.hundred_eighty_bends,
+      f.airflow_cfm,
+      diameter,
+      f.duct_length,
+      null,
+      f.friction_loss,
+    ];
   }
 }

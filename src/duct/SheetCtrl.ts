@@ -114,7 +114,10 @@ export class SheetCtrl {
     const { entry } = this.flex;
     if (!entry) return [];
     return shownRows(
-      RESULT_ROWS.filter((row) => row.entries.includes(entry)).map((row) => ({ heading: row.heading, value: this.flex[row.field] })),
+      RESULT_ROWS.filter((row) => row.entries.includes(entry)).map((row) => ({
+        heading: row.heading,
+        value: this.flex[row.field],
+      })),
     );
   }
 

@@ -12,7 +12,10 @@ function rows(ctrl: { results: { heading: string; value: number }[] }): [string,
   return ctrl.results.map((row) => [row.heading, row.value]);
 }
 
-function fill<F extends string>(ctrl: { change(field: F, value: number | null): void }, values: Partial<Record<F, number | null>>) {
+function fill<F extends string>(
+  ctrl: { change(field: F, value: number | null): void },
+  values: Partial<Record<F, number | null>>,
+) {
   for (const [field, value] of Object.entries(values) as [F, number | null][]) ctrl.change(field, value);
 }
 
@@ -81,7 +84,14 @@ describe('flexible-duct screen', () => {
 
   it.each([11, 6.5])('a diameter of %s shows only the velocity row', (d) => {
     const ctrl = open();
-    fill(ctrl, { airflow_cfm: 400, duct_length: 100, ninty_bends: 0, fourty_five_bends: 0, hundred_eighty_bends: 0, duct_diameter: d });
+    fill(ctrl, {
+      airflow_cfm: 400,
+      duct_length: 100,
+      ninty_bends: 0,
+      fourty_five_bends: 0,
+      hundred_eighty_bends: 0,
+      duct_diameter: d,
+    });
     expect(ctrl.results.map((row) => row.heading)).toEqual(['Duct Velocity (FPM)']);
   });
 
@@ -124,7 +134,6 @@ describe('flexible-duct screen', () => {
       ['Duct Velocity (FPM)', 705],
     ]);
   });
-
 });
 
 describe('sheet-metal-duct screen', () => {
@@ -146,9 +155,30 @@ describe('sheet-metal-duct screen', () => {
   });
 
   it.each([
-    ['Duct Velocity', { duct_velocity_fpm: 700 }, [['Duct Diameter (inches)', 10.2], ['Friction Loss (inchess water)', 0.07]]],
-    ['Friction Loss', { friction_loss: 0.1 }, [['Duct Diameter (inches)', 9.3], ['Duct Velocity (FPM)', 848]]],
-    ['Duct Diameter', { duct_diameter: 10 }, [['Friction Loss (inchess water)', 0.07], ['Duct Velocity (FPM)', 734]]],
+    [
+      'Duct Velocity',
+      { duct_velocity_fpm: 700 },
+      [
+        ['Duct Diameter (inches)', 10.2],
+        ['Friction Loss (inchess water)', 0.07],
+      ],
+    ],
+    [
+      'Friction Loss',
+      { friction_loss: 0.1 },
+      [
+        ['Duct Diameter (inches)', 9.3],
+        ['Duct Velocity (FPM)', 848],
+      ],
+    ],
+    [
+      'Duct Diameter',
+      { duct_diameter: 10 },
+      [
+        ['Friction Loss (inchess water)', 0.07],
+        ['Duct Velocity (FPM)', 734],
+      ],
+    ],
   ] as const)('"%s" entry', (entry, given, expected) => {
     const ctrl = open();
     ctrl.chooseEntry(entry);
@@ -182,7 +212,10 @@ describe('sheet-metal-duct screen', () => {
     ctrl.chooseEntry('Friction Loss');
     expect(rows(ctrl)).toEqual([['Duct Velocity (FPM)', 734]]);
     ctrl.change('friction_loss', 0.1);
-    expect(rows(ctrl)).toEqual([['Duct Diameter (inches)', 9.3], ['Duct Velocity (FPM)', 848]]);
+    expect(rows(ctrl)).toEqual([
+      ['Duct Diameter (inches)', 9.3],
+      ['Duct Velocity (FPM)', 848],
+    ]);
   });
 
   it('"Please Select" again hides every field and row, and changes compute nothing', () => {
@@ -233,17 +266,20 @@ describe('"Ductulator" selector', () => {
     ['round', 'app.rndduct', (p: MemoryPlatform) => new RndDuctCtrl(p, duct)],
   ] as const;
 
-  it.each(screens)('on the %s screen opens the chosen other screen and keeps its own option', (own, _screen, create) => {
-    const platform = new MemoryPlatform();
-    const ctrl = create(platform);
-    expect(ctrl.state.ductulator).toBe(own);
-    ctrl.chooseDuctulator(own);
-    expect(platform.navigation.opened).toEqual([]);
-    for (const [value, screen] of screens) {
-      if (value === own) continue;
-      ctrl.chooseDuctulator(value);
-      expect(platform.navigation.last).toEqual({ name: screen, params: {} });
-    }
-    expect(ctrl.state.ductulator).toBe(own);
-  });
+  it.each(screens)(
+    'on the %s screen opens the chosen other screen and keeps its own option',
+    (own, _screen, create) => {
+      const platform = new MemoryPlatform();
+      const ctrl = create(platform);
+      expect(ctrl.state.ductulator).toBe(own);
+      ctrl.chooseDuctulator(own);
+      expect(platform.navigation.opened).toEqual([]);
+      for (const [value, screen] of screens) {
+        if (value === own) continue;
+        ctrl.chooseDuctulator(value);
+        expect(platform.navigation.last).toEqual({ name: screen, params: {} });
+      }
+      expect(ctrl.state.ductulator).toBe(own);
+    },
+  );
 });

@@ -27,8 +27,14 @@ describe('room list', () => {
     const { ctrl } = screen();
     expect(ctrl.rooms).toEqual([{ number: 1, unfolded: true, icon: 'remove-circle' }]);
     const d = ctrl.projectData;
-    expect([d.T['1'], d.win_sqft?.['1'], d.cooling_load['1'], d.occupant['1'], d.remote_control['1'], d.type['1']])
-      .toEqual([1.05, undefined, 0, '1', 'wired', 'wall_mounted']);
+    expect([
+      d.T['1'],
+      d.win_sqft?.['1'],
+      d.cooling_load['1'],
+      d.occupant['1'],
+      d.remote_control['1'],
+      d.type['1'],
+    ]).toEqual([1.05, undefined, 0, '1', 'wired', 'wall_mounted']);
     expect(d.ceiling_height).toBeUndefined();
   });
 
@@ -36,7 +42,11 @@ describe('room list', () => {
     const { ctrl } = screen();
     ctrl.addRoom();
     ctrl.addRoom();
-    expect(ctrl.rooms.map((r) => [r.number, r.unfolded])).toEqual([[1, true], [2, true], [3, true]]);
+    expect(ctrl.rooms.map((r) => [r.number, r.unfolded])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
     expect(ctrl.projectData.roomType).toEqual({ 1: 'livingRoom', 2: 'livingRoom', 3: 'livingRoom' });
     expect(ctrl.projectData.cooling_load).toEqual({ 1: 0, 2: 0, 3: 0 });
   });
@@ -240,7 +250,10 @@ describe('typed number entries', () => {
     ctrl.typeNumber('win_length', 1, '2.0.1');
     expect(ctrl.projectData.win_sqft?.['1']).toBe('NaN');
     ctrl.submitform1();
-    expect([ctrl.ceilingHeightMessage(ctrl.rooms[0]!), ctrl.lengthMessage(ctrl.rooms[0]!)]).toEqual([REQUIRED, LENGTH_REQUIRED]);
+    expect([ctrl.ceilingHeightMessage(ctrl.rooms[0]!), ctrl.lengthMessage(ctrl.rooms[0]!)]).toEqual([
+      REQUIRED,
+      LENGTH_REQUIRED,
+    ]);
     expect(p.navigation.opened).toEqual([]);
     ctrl.typeNumber('ceiling_height', 1, ' 2,5 ');
     ctrl.typeNumber('win_length', 1, '20.');
@@ -283,15 +296,28 @@ describe('"Next" on the recommendation screen', () => {
     const { ctrl } = recommendation();
     const d = ctrl.projectData;
     expect([ctrl.form.menu, ctrl.form.menu2]).toEqual(['outdoor', 'features']);
-    expect([d.btu_hr, d.KOU6TX, d.KDI40TX, d.KDI50TX, d.outdoor_model, d.indoor_model]).toEqual(['54,000', 1, 1, 3, 1, 1]);
+    expect([d.btu_hr, d.KOU6TX, d.KDI40TX, d.KDI50TX, d.outdoor_model, d.indoor_model]).toEqual([
+      '54,000',
+      1,
+      1,
+      3,
+      1,
+      1,
+    ]);
   });
 
   it('without changes appends the record with numbers untouched, members in order, and opens the placement', () => {
     const { p, ctrl } = recommendation();
     ctrl.submitform2();
     const text = p.storage.items.get('FullData')!;
-    expect(text.startsWith('[{"name":"Flat","KDI40TX":1,"KOU6TX":1,"KDI50TX":3,"btu/hr":"54,000","indoor":1,"outdoor":1,"roomDetails":[{"ceiling_height":{"1":3}')).toBe(true);
-    expect(storedProjects(p)[0]!.roomDetails).toEqual((storedRoomDetails(p)[0] as { roomDetails: unknown }).roomDetails);
+    expect(
+      text.startsWith(
+        '[{"name":"Flat","KDI40TX":1,"KOU6TX":1,"KDI50TX":3,"btu/hr":"54,000","indoor":1,"outdoor":1,"roomDetails":[{"ceiling_height":{"1":3}',
+      ),
+    ).toBe(true);
+    expect(storedProjects(p)[0]!.roomDetails).toEqual(
+      (storedRoomDetails(p)[0] as { roomDetails: unknown }).roomDetails,
+    );
     expect(p.navigation.last).toEqual({ name: 'app.dragdrop_new', params: {} });
   });
 
@@ -313,7 +339,7 @@ describe('"Next" on the recommendation screen', () => {
     rooms.setName('New');
     rooms.submitform1();
     const ctrl = new HeatLoadCtrl(p, new Heatload());
-      ctrl.submitform2();
+    ctrl.submitform2();
     expect(storedProjects(p).map((r) => r.name)).toEqual(['New']);
   });
 
@@ -342,7 +368,13 @@ describe('"Next" on the recommendation screen', () => {
       ctrl.submitform2();
       expect(p.storage.items.has('FullData')).toBe(false);
       expect(p.navigation.last?.name).toBe('app.newproj2');
-      const expected = { btu_hr: 'Btu/Hr is required.', KOU6TX: 'KOU6TX is required.', KDI40TX: 'KDI40TX is required.', KDI50TX: 'KDI50TX is required.', outdoor_model: REQUIRED };
+      const expected = {
+        btu_hr: 'Btu/Hr is required.',
+        KOU6TX: 'KOU6TX is required.',
+        KDI40TX: 'KDI40TX is required.',
+        KDI50TX: 'KDI50TX is required.',
+        outdoor_model: REQUIRED,
+      };
       expect(ctrl.recommendationMessage(field)).toBe(expected[field]);
     },
   );
@@ -398,7 +430,7 @@ describe('"Next" on the recommendation screen', () => {
     const p = new MemoryPlatform();
     if (text !== undefined) p.storage.items.set('RoomDetails', text);
     const ctrl = new HeatLoadCtrl(p, new Heatload());
-      ctrl.submitform2();
+    ctrl.submitform2();
     expect(p.alerts.messages).toEqual([ROOMS_UNREADABLE]);
     expect(p.storage.items.has('FullData')).toBe(false);
     expect(p.navigation.opened).toEqual([]);

@@ -19,18 +19,14 @@ import { newProjectMaps } from './roomMaps';
 import { RoomLoadModel, type ChangedEntry } from './RoomLoadModel';
 import { typedNumber } from '../shell/typedNumber';
 import type { NumberEntry, PerRoom, RemoteControl, RoomType, UnitType } from './roomFields';
-import {
-  asRoomDetailsEntry,
-  projectRecord,
-  roomDetailsRecord,
-  type Count,
-  type RoomDetailsEntry,
-} from './storedForms';
+import { asRoomDetailsEntry, projectRecord, roomDetailsRecord, type Count, type RoomDetailsEntry } from './storedForms';
 
 export const REQUIRED = 'This field is required.';
 export const LENGTH_REQUIRED = 'Length is required';
-export const NOT_SAVED = 'The project could not be saved: the phone\u2019s storage is full. Free some space and try again.';
-export const ROOMS_UNREADABLE = 'The project could not be saved: its room details could not be read. Go back and press "Next" again.';
+export const NOT_SAVED =
+  'The project could not be saved: the phone\u2019s storage is full. Free some space and try again.';
+export const ROOMS_UNREADABLE =
+  'The project could not be saved: its room details could not be read. Go back and press "Next" again.';
 
 export interface NewProjectData {
   name: string;
@@ -65,8 +61,14 @@ export interface NewProjectData {
 export type NumberField =
   | 'ceiling_height'
   | 'win_length'
-  | 'north_d1' | 'south_d2' | 'east_d3' | 'west_d4'
-  | 'north_w1' | 'south_w2' | 'east_w3' | 'west_w4';
+  | 'north_d1'
+  | 'south_d2'
+  | 'east_d3'
+  | 'west_d4'
+  | 'north_w1'
+  | 'south_w2'
+  | 'east_w3'
+  | 'west_w4';
 
 export type ChoiceField = 'roomType' | 'occupant' | 'remote_control' | 'type';
 
@@ -127,7 +129,12 @@ export class HeatLoadCtrl implements PlacementReports {
   readonly rooms = reactive<Room[]>([]);
 
   /** Whether "Next" was pressed on the room screen / the recommendation screen, and the tabs shown. */
-  readonly form = reactive({ submitted1: false, submitted2: false, menu: 'outdoor' as Menu, menu2: 'features' as SubMenu });
+  readonly form = reactive({
+    submitted1: false,
+    submitted2: false,
+    menu: 'outdoor' as Menu,
+    menu2: 'features' as SubMenu,
+  });
 
   readonly placement = reactive(newProjectPlacement());
 
@@ -211,7 +218,8 @@ export class HeatLoadCtrl implements PlacementReports {
     if (this.projectData.name === '') return false;
     return this.rooms.every(
       (room) =>
-        holdsNumber(this.projectData.ceiling_height?.[room.number]) && holdsNumber(this.projectData.win_length[room.number]),
+        holdsNumber(this.projectData.ceiling_height?.[room.number]) &&
+        holdsNumber(this.projectData.win_length[room.number]),
     );
   }
 

@@ -3,8 +3,20 @@ import { RoomLoadModel, areaText, type ChangedEntry, type ScreenVariant } from '
 import { newProjectMaps, recordMaps } from './roomMaps';
 
 type Field =
-  | 'ceiling_height' | 'roomType' | 'win_length' | 'occupant' | 'remote_control' | 'type'
-  | 'north_d1' | 'south_d2' | 'east_d3' | 'west_d4' | 'north_w1' | 'south_w2' | 'east_w3' | 'west_w4';
+  | 'ceiling_height'
+  | 'roomType'
+  | 'win_length'
+  | 'occupant'
+  | 'remote_control'
+  | 'type'
+  | 'north_d1'
+  | 'south_d2'
+  | 'east_d3'
+  | 'west_d4'
+  | 'north_w1'
+  | 'south_w2'
+  | 'east_w3'
+  | 'west_w4';
 
 const CHANGE: Record<Field, ChangedEntry> = {
   ceiling_height: 'ceiling_height',
@@ -26,8 +38,15 @@ const CHANGE: Record<Field, ChangedEntry> = {
 /** A new-project room screen with `rooms` fresh rooms; `type` plays the user typing into a field. */
 function newProjectScreen(rooms = 1) {
   const data: Record<string, Record<string, unknown>> = {
-    ceiling_height: {}, roomType: {}, T: {}, win_length: {}, win_sqft: {}, occupant: {},
-    cooling_load: {}, remote_control: {}, type: {},
+    ceiling_height: {},
+    roomType: {},
+    T: {},
+    win_length: {},
+    win_sqft: {},
+    occupant: {},
+    cooling_load: {},
+    remote_control: {},
+    type: {},
   };
   for (let n = 1; n <= rooms; n++) {
     const k = String(n);
@@ -129,8 +148,12 @@ describe('area step', () => {
 
   it('existing-project screen keeps the area unrounded: Length 12 gives 12.600000000000001', () => {
     const record = {
-      ceiling_height: { '1': 3 }, room_type: { '1': 'livingRoom' }, win_length: { '1': 20 },
-      room_factor: { '1': 1.05 }, area: { '1': '21.00' }, cooling_load: { '1': '3.80' },
+      ceiling_height: { '1': 3 },
+      room_type: { '1': 'livingRoom' },
+      win_length: { '1': 20 },
+      room_factor: { '1': 1.05 },
+      area: { '1': '21.00' },
+      cooling_load: { '1': '3.80' },
       window: { north: { d1: { '1': 5 }, w1: { '1': 2 } }, south: {}, east: {}, west: {} },
     };
     const model = new RoomLoadModel(recordMaps(record), 'existing-project');
@@ -329,7 +352,7 @@ describe('new-project conditions', () => {
     expect(s.model.workingValues('1')).toEqual(before);
   });
 
-  it('keeps each room\'s working values apart', () => {
+  it("keeps each room's working values apart", () => {
     const s = newProjectScreen(2);
     s.type('ceiling_height', 3);
     s.type('win_length', 20);
@@ -345,8 +368,12 @@ describe('new-project conditions', () => {
 describe('existing-project conditions', () => {
   function existing(window: Record<string, Record<string, Record<string, unknown>>>) {
     const record = {
-      ceiling_height: { '1': 3 }, room_type: { '1': 'livingRoom' }, win_length: { '1': 20 },
-      room_factor: { '1': 1.05 }, area: { '1': '21.00' }, cooling_load: { '1': 0 as string | number },
+      ceiling_height: { '1': 3 },
+      room_type: { '1': 'livingRoom' },
+      win_length: { '1': 20 },
+      room_factor: { '1': 1.05 },
+      area: { '1': '21.00' },
+      cooling_load: { '1': 0 as string | number },
       window,
     };
     const model = new RoomLoadModel(recordMaps(record), 'existing-project' as ScreenVariant);
@@ -362,7 +389,12 @@ describe('existing-project conditions', () => {
   });
 
   it('passes over an orientation with an empty entry or a missing map', () => {
-    const { model } = existing({ north: { d1: { '1': 5 }, w1: { '1': null } }, south: { d2: { '1': 4 } }, east: {}, west: {} });
+    const { model } = existing({
+      north: { d1: { '1': 5 }, w1: { '1': null } },
+      south: { d2: { '1': 4 } },
+      east: {},
+      west: {},
+    });
     model.changed('window_length', '1');
     const w = model.workingValues('1');
     expect(w.F6).toEqual({});

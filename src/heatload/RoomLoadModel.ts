@@ -3,14 +3,7 @@
 // orientation, C per room), which are never stored. The new-project and existing-project room
 // screens differ in the conditions of three steps; `variant` picks the screen's form.
 import { shortest, toFixedExact, toReal } from '../shell/numbers';
-import {
-  C0,
-  COMPASS_POINT,
-  C_EXPONENT,
-  F4,
-  WINDOW_FACTOR_MULTIPLIER,
-  roomFactor,
-} from './loadConstants';
+import { C0, COMPASS_POINT, C_EXPONENT, F4, WINDOW_FACTOR_MULTIPLIER, roomFactor } from './loadConstants';
 import { ORIENTATIONS, WINDOW_FIELDS, type Orientation } from './roomFields';
 import type { ModelField, RoomMaps } from './roomMaps';
 
@@ -195,9 +188,7 @@ export class RoomLoadModel {
     if (this.variant === 'existing-project') return this.bothPresent(orientation, room);
     if (orientation === 'north' || orientation === 'south') {
       return (
-        usable(optionalNumber(this.entry(size, room))) &&
-        usable(optionalNumber(this.entry(length, room))) &&
-        usable(h)
+        usable(optionalNumber(this.entry(size, room))) && usable(optionalNumber(this.entry(length, room))) && usable(h)
       );
     }
     return this.entry(length, room) !== ABSENT && this.maps.map(size) !== undefined;

@@ -4,7 +4,7 @@ import { DIAGRAM, ZONE_GAP, ZONE_SIZE, diagramLayout } from './pipingDiagram';
 describe('piping diagram', () => {
   const layout = diagramLayout();
 
-  it('stacks 80-unit zones 20 units apart with each row\'s bottom line at its zone\'s middle', () => {
+  it("stacks 80-unit zones 20 units apart with each row's bottom line at its zone's middle", () => {
     const horizontals = layout.lines.filter((l) => l.y1 === l.y2);
     layout.zones.forEach((zone, i) => {
       expect(zone.size).toBe(ZONE_SIZE);

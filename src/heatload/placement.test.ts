@@ -65,7 +65,13 @@ describe('placement reports', () => {
     for (const report of dropReports(3, 'palette', unit)) report(record);
     for (const report of dropReports('palette', 1, unit)) report(record);
     expect(dropReports(1, null, unit)).toEqual([]);
-    expect(calls).toEqual(['onDragSuccess2:7', 'onDropComplete4:7', 'onDragSuccess3:7', 'onDropComplete:7', 'onDropComplete1:7']);
+    expect(calls).toEqual([
+      'onDragSuccess2:7',
+      'onDropComplete4:7',
+      'onDragSuccess3:7',
+      'onDropComplete:7',
+      'onDropComplete1:7',
+    ]);
   });
 });
 
@@ -73,13 +79,21 @@ describe('new-project placement', () => {
   it('opens with the four units in the palette and four outlined, empty zones', () => {
     const state = newProjectPlacement();
     expect(state.draggableObjects.map((u) => u.name)).toEqual(['KDI50TX', 'KDI50TX', 'KDI40TX', 'KDI40TX']);
-    expect(view(state)).toEqual({ palette: [1, 2, 3, 4], zones: [[], [], [], []], outlines: ['border', 'border', 'border', 'border'] });
+    expect(view(state)).toEqual({
+      palette: [1, 2, 3, 4],
+      zones: [[], [], [], []],
+      outlines: ['border', 'border', 'border', 'border'],
+    });
   });
 
-  it('the first palette unit dropped on zone 2 leaves three in the palette and removes only zone 2\'s outline', () => {
+  it("the first palette unit dropped on zone 2 leaves three in the palette and removes only zone 2's outline", () => {
     const state = newProjectPlacement();
     drag(state, 'palette', 2);
-    expect(view(state)).toEqual({ palette: [2, 3, 4], zones: [[], [1], [], []], outlines: ['border', 'noborder', 'border', 'border'] });
+    expect(view(state)).toEqual({
+      palette: [2, 3, 4],
+      zones: [[], [1], [], []],
+      outlines: ['border', 'noborder', 'border', 'border'],
+    });
     expect(zoneUnits(state, 2)[0]!.name).toBe('KDI50TX');
   });
 
@@ -103,7 +117,11 @@ describe('new-project placement', () => {
     const state = newProjectPlacement();
     drag(state, 'palette', 1);
     drag(state, 1, 'palette');
-    expect(view(state)).toEqual({ palette: [2, 3, 4, 1], zones: [[], [], [], []], outlines: ['noborder', 'border', 'border', 'border'] });
+    expect(view(state)).toEqual({
+      palette: [2, 3, 4, 1],
+      zones: [[], [], [], []],
+      outlines: ['noborder', 'border', 'border', 'border'],
+    });
   });
 
   it('a unit released over no drop area stays where it was', () => {
@@ -132,7 +150,10 @@ describe('new-project placement', () => {
     const state = newProjectPlacement();
     drag(state, 'palette', 1);
     drag(state, 1, 4);
-    expect(view(state)).toMatchObject({ zones: [[], [], [], [1]], outlines: ['noborder', 'border', 'border', 'noborder'] });
+    expect(view(state)).toMatchObject({
+      zones: [[], [], [], [1]],
+      outlines: ['noborder', 'border', 'border', 'noborder'],
+    });
   });
 
   it('tells two units of the same name apart', () => {

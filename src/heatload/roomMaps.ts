@@ -4,13 +4,7 @@
 import { WINDOW_FIELDS, ORIENTATIONS, type PerRoom, type WindowField } from './roomFields';
 
 export type ModelField =
-  | 'ceiling_height'
-  | 'room_type'
-  | 'room_factor'
-  | 'win_length'
-  | 'area'
-  | 'cooling_load'
-  | WindowField;
+  'ceiling_height' | 'room_type' | 'room_factor' | 'win_length' | 'area' | 'cooling_load' | WindowField;
 
 export interface RoomMaps {
   /** One field's map; undefined when no room ever had an entry in it. */

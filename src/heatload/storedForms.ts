@@ -39,7 +39,16 @@ export interface ProjectRecord {
 type ViewModelMaps = Record<string, PerRoom<unknown> | undefined>;
 
 /** Fields of the record before `window`, and after it, in their stored order. */
-const LEADING = ['ceiling_height', 'room_type', 'remote_control', 'type', 'win_length', 'room_factor', 'area', 'occupant'] as const;
+const LEADING = [
+  'ceiling_height',
+  'room_type',
+  'remote_control',
+  'type',
+  'win_length',
+  'room_factor',
+  'area',
+  'occupant',
+] as const;
 
 const VIEW_MODEL_NAME: Record<(typeof LEADING)[number] | 'cooling_load', string> = {
   ceiling_height: NEW_PROJECT_NAMES.ceiling_height,

@@ -176,18 +176,42 @@ describe('outdoor combination (addOD, setCU, getCU)', () => {
 describe('indoor-unit index, connection ratio and allowable count', () => {
   it.each([
     ['four of class 100 on Standard 18', 'Standard', '18', { 100: '4' }, '400', '89%', '36'],
-    ['one each of 20, 50 and 71 on Standard 8 (0.705 is just below in binary)', 'Standard', '8', { 20: '1', 50: '1', 71: '1' }, '141', '70%', '20'],
+    [
+      'one each of 20, 50 and 71 on Standard 8 (0.705 is just below in binary)',
+      'Standard',
+      '8',
+      { 20: '1', 50: '1', 71: '1' },
+      '141',
+      '70%',
+      '20',
+    ],
     ['six of 50 and two of 63 on High COP 24', 'High COP', '24', { 50: '6', 63: '2' }, '426', '71%', '39'],
     ['400 on Standard 6', 'Standard', '6', { 100: '4' }, '400', '267%', '15'],
     ['"2.7" units count as 2', 'Standard', '8', { 100: '2.7' }, '200', '100%', '20'],
     ['a count followed by words', 'Standard', '8', { 100: '2 units' }, '200', '100%', '20'],
     ['an empty count', 'Standard', '18', { 100: '4', 500: '' }, 'NaN', 'NaN%', '36'],
     ['a count without a leading digit', 'Standard', '18', { 25: 'x' }, 'NaN', 'NaN%', '36'],
-    ['a count read by its leading digits only, not as an exponent', 'Standard', '8', { 100: '2.5e1' }, '200', '100%', '20'],
+    [
+      'a count read by its leading digits only, not as an exponent',
+      'Standard',
+      '8',
+      { 100: '2.5e1' },
+      '200',
+      '100%',
+      '20',
+    ],
     ['a count beginning with its decimal point', 'Standard', '8', { 100: '.5' }, 'NaN', 'NaN%', '20'],
     ['no combination', 'Standard', '7', { 100: '4' }, '400', 'N/A', undefined],
     ['no KMX IV row for the type', 'High COP', '10', { 100: '4' }, '400', 'N/A', undefined],
-    ['every class once', 'Standard', '60', Object.fromEntries(CAPACITY_CLASSES.map((c) => [c, '1'])), '2096', '140%', '64'],
+    [
+      'every class once',
+      'Standard',
+      '60',
+      Object.fromEntries(CAPACITY_CLASSES.map((c) => [c, '1'])),
+      '2096',
+      '140%',
+      '64',
+    ],
   ])('%s', (_case, type, hp, counts, index, ratio, max) => {
     const result = design(new KMX(), { type, hp, counts, length: '> 30' });
     expect([result.index, result.ratio, result.max]).toEqual([index, ratio, max]);
@@ -205,18 +229,30 @@ describe('indoor-unit index, connection ratio and allowable count', () => {
     [{ 25: '1' }, '8', '13%'], // 0.125 is exact in binary: the half rounds up
     [{ 25: '-1' }, '8', '-12%'], // ... toward positive infinity below zero too
   ])('index of %j over %s HP of modules: %s, always a whole number of percent', (counts, hp, ratio) => {
-    expect(design(new KMX(), { series: 'KMX III Single Outdoor', type: 'Standard', hp, counts, length: '> 30' }).ratio).toBe(ratio);
+    expect(
+      design(new KMX(), { series: 'KMX III Single Outdoor', type: 'Standard', hp, counts, length: '> 30' }).ratio,
+    ).toBe(ratio);
   });
 
   it.each([
     ['an index above 0', 'Infinity%', { 100: '4' }],
     ['an index of 0', 'NaN%', {}],
   ])('a single outdoor unit of "0" HP with %s gives %s', (_case, ratio, counts) => {
-    expect(design(new KMX(), { series: 'KMX III Single Outdoor', type: 'Standard', hp: '0', counts, length: '> 30' }).ratio).toBe(ratio);
+    expect(
+      design(new KMX(), { series: 'KMX III Single Outdoor', type: 'Standard', hp: '0', counts, length: '> 30' }).ratio,
+    ).toBe(ratio);
   });
 
   it('reads the module HPs by their leading digits: a single outdoor unit of "1e1" HP counts 1 HP', () => {
-    expect(design(new KMX(), { series: 'KMX III Single Outdoor', type: 'Standard', hp: '1e1', counts: { 100: '4' }, length: '> 30' }).ratio).toBe('1600%');
+    expect(
+      design(new KMX(), {
+        series: 'KMX III Single Outdoor',
+        type: 'Standard',
+        hp: '1e1',
+        counts: { 100: '4' },
+        length: '> 30',
+      }).ratio,
+    ).toBe('1600%');
   });
 
   it('reads the record’s own index and modules, not the arguments', () => {
@@ -243,7 +279,14 @@ describe('indoor-unit index, connection ratio and allowable count', () => {
 });
 
 describe('refrigerant charge', () => {
-  const L = (l6_4: number, l9_5: number, l12_7 = 0, l15_9 = 0, l19_1 = 0, l22_2 = 0) => [l6_4, l9_5, l12_7, l15_9, l19_1, l22_2];
+  const L = (l6_4: number, l9_5: number, l12_7 = 0, l15_9 = 0, l19_1 = 0, l22_2 = 0) => [
+    l6_4,
+    l9_5,
+    l12_7,
+    l15_9,
+    l19_1,
+    l22_2,
+  ];
 
   it.each([
     ['Standard', '18', { 100: '4' }, '89%', L(0, 14), '> 30', ['0.80', '1.7', '2.50', '11.90', '14.40']],
@@ -254,7 +297,15 @@ describe('refrigerant charge', () => {
     ['Standard', '20', { 100: '5' }, '100%', L(0, 0), '> 30', ['0.00', '1.7', '1.70', '12.20', '13.90']],
     ['Standard', '60', { 100: '12' }, '80%', L(0, 0, 0, 0, 0, 10), '> 30', ['3.60', '3.0', '6.60', '35.40', '42.00']],
     ['High COP', '24', { 50: '6', 63: '2' }, '71%', L(45, 30, 20), '< 31', ['4.90', '0.0', '4.90', '17.70', '22.60']],
-    ['Space Saving', '50', { 100: '16' }, '128%', L(60, 50, 40, 30, 20, 10), '> 30', ['22.47', '5.0', '27.50', '28.60', '56.10']],
+    [
+      'Space Saving',
+      '50',
+      { 100: '16' },
+      '128%',
+      L(60, 50, 40, 30, 20, 10),
+      '> 30',
+      ['22.47', '5.0', '27.50', '28.60', '56.10'],
+    ],
   ])('KMX IV %s %s with counts %j: ratio %s', (type, hp, counts, ratio, lengths, length, expected) => {
     const result = design(new KMX(), { type, hp, counts, lengths, length });
     expect(result.ratio).toBe(ratio);
@@ -314,14 +365,31 @@ describe('refrigerant charge', () => {
     expect(kmx.getA('KMX IV', 'Standard', '10', '8', '0')).toBeUndefined();
   });
 
-  it.each(SERIES.flatMap((series) => SYSTEM_TYPES.map((type) => [series, type])))('getB of %s %s is "0"', (series, type) => {
-    expect(new KMX().getB(series, type)).toBe('0');
-  });
+  it.each(SERIES.flatMap((series) => SYSTEM_TYPES.map((type) => [series, type])))(
+    'getB of %s %s is "0"',
+    (series, type) => {
+      expect(new KMX().getB(series, type)).toBe('0');
+    },
+  );
 
   it('another series gets its liquid-pipe charge but no A factor, so additional charge and total are NaN', () => {
     const kmx = new KMX();
-    const result = design(kmx, { series: 'KMX III', type: 'Standard', hp: '18', counts: { 100: '4' }, lengths: L(0, 14), length: '> 30' });
-    expect(result).toMatchObject({ modules: ['18', '0', '0'], ratio: '89%', dia: '0.83', A: '', add: 'NaN', total: 'NaN' });
+    const result = design(kmx, {
+      series: 'KMX III',
+      type: 'Standard',
+      hp: '18',
+      counts: { 100: '4' },
+      lengths: L(0, 14),
+      length: '> 30',
+    });
+    expect(result).toMatchObject({
+      modules: ['18', '0', '0'],
+      ratio: '89%',
+      dia: '0.83',
+      A: '',
+      add: 'NaN',
+      total: 'NaN',
+    });
     expect(result.pre).toBeUndefined();
   });
 
@@ -346,14 +414,24 @@ describe('refrigerant charge', () => {
   it('the additional charge is a whole number of tenths, never below the rounded sum', () => {
     const length = fc.integer({ min: 0, max: 2000 }).map((tenths) => tenths / 10);
     fc.assert(
-      fc.property(fc.array(length, { minLength: 6, maxLength: 6 }), fc.constantFrom('< 31', '> 30'), (lengths, lengthClass) => {
-        const kmx = new KMX();
-        const result = design(kmx, { type: 'Standard', hp: '18', counts: { 100: '4' }, lengths, length: lengthClass });
-        const sum = Number((Number(result.dia) + Number(result.A)).toFixed(2));
-        expect(result.add).toMatch(/^\d+\.\d0$/);
-        expect(Number(result.add)).toBeGreaterThanOrEqual(sum);
-        expect(Number(result.add) - sum).toBeLessThan(0.1);
-      }),
+      fc.property(
+        fc.array(length, { minLength: 6, maxLength: 6 }),
+        fc.constantFrom('< 31', '> 30'),
+        (lengths, lengthClass) => {
+          const kmx = new KMX();
+          const result = design(kmx, {
+            type: 'Standard',
+            hp: '18',
+            counts: { 100: '4' },
+            lengths,
+            length: lengthClass,
+          });
+          const sum = Number((Number(result.dia) + Number(result.A)).toFixed(2));
+          expect(result.add).toMatch(/^\d+\.\d0$/);
+          expect(Number(result.add)).toBeGreaterThanOrEqual(sum);
+          expect(Number(result.add) - sum).toBeLessThan(0.1);
+        },
+      ),
     );
   });
 

@@ -77,7 +77,10 @@ function percentText(q: number): string {
   if (!Number.isFinite(q)) return `${q}%`;
   const fixed = rounded(q, 2);
   const negative = fixed.startsWith('-');
-  const hundredths = fixed.replace('-', '').replace('.', '').replace(/^0+(?=\d)/, '');
+  const hundredths = fixed
+    .replace('-', '')
+    .replace('.', '')
+    .replace(/^0+(?=\d)/, '');
   return `${negative && hundredths !== '0' ? '-' : ''}${hundredths}%`;
 }
 
@@ -204,7 +207,15 @@ export class KMX {
   // --- Refrigerant charge ---
 
   /** Lengths in metres in the order 6.4, 9.5, 12.7, 15.9, 19.1, 22.2 mm. */
-  setDia(series: string, l6_4: PipeLength, l9_5: PipeLength, l12_7: PipeLength, l15_9: PipeLength, l19_1: PipeLength, l22_2: PipeLength): void {
+  setDia(
+    series: string,
+    l6_4: PipeLength,
+    l9_5: PipeLength,
+    l12_7: PipeLength,
+    l15_9: PipeLength,
+    l19_1: PipeLength,
+    l22_2: PipeLength,
+  ): void {
     const factorOf = (position: number): number => {
       const row = chart4[position];
       return toReal(series === KMX_IV ? row?.f : row?.factor);
@@ -238,7 +249,15 @@ export class KMX {
   }
 
   /** The length class and the ratio are accepted and not read. */
-  getA(series: string, type: string, cu1: string, cu2: string, cu3: string, _length?: string, _ratio?: string): string | undefined {
+  getA(
+    series: string,
+    type: string,
+    cu1: string,
+    cu2: string,
+    cu3: string,
+    _length?: string,
+    _ratio?: string,
+  ): string | undefined {
     const record = this.record(series, type);
     return record && KMX.hasModules(record, cu1, cu2, cu3) ? record.A : undefined;
   }

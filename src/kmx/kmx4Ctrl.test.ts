@@ -11,8 +11,19 @@ function open(kmx = new KMX()) {
 
 type Results = Pick<
   Kmxiv,
-  | 'cu01' | 'cu02' | 'cu03' | 'fcu_index' | 'connect_ratio' | 'total_connected_fcu' | 'max_connected_fcu'
-  | 'dia_factor' | 'a_factor' | 'b_factor' | 'total_add' | 'system_pre_charge' | 'total'
+  | 'cu01'
+  | 'cu02'
+  | 'cu03'
+  | 'fcu_index'
+  | 'connect_ratio'
+  | 'total_connected_fcu'
+  | 'max_connected_fcu'
+  | 'dia_factor'
+  | 'a_factor'
+  | 'b_factor'
+  | 'total_add'
+  | 'system_pre_charge'
+  | 'total'
 >;
 
 const OPENING_RESULTS: Results = {
@@ -33,8 +44,26 @@ const OPENING_RESULTS: Results = {
 
 /** What KMX is asked, in order, when the whole chain runs. */
 const CHAIN = [
-  'addOD', 'setCU', 'getCU', 'calculate_fcu', 'getfcu_index', 'setCR', 'getCR', 'setmaxfcu', 'getmaxfcu',
-  'setDia', 'getDia', 'setA', 'getA', 'getB', 'setAdd', 'getAdd', 'setPre', 'getPre', 'setTotal', 'getTotal',
+  'addOD',
+  'setCU',
+  'getCU',
+  'calculate_fcu',
+  'getfcu_index',
+  'setCR',
+  'getCR',
+  'setmaxfcu',
+  'getmaxfcu',
+  'setDia',
+  'getDia',
+  'setA',
+  'getA',
+  'getB',
+  'setAdd',
+  'getAdd',
+  'setPre',
+  'getPre',
+  'setTotal',
+  'getTotal',
 ] as const;
 
 function recordCalls(kmx: KMX): string[] {
@@ -53,8 +82,31 @@ describe('kmx4Ctrl opening', () => {
   it('starts from the opening inputs', () => {
     const { vm } = open();
     expect(vm).toMatchObject({ kmx_system_type: 'KMX IV', system_type: 'Standard', hp: '18', piping_length: '> 30' });
-    expect(COUNT_FIELDS.map((field) => vm[field])).toEqual(['0', '0', '0', '0', '0', '0', '0', '0', '4', '0', '0', '0', '0', '0', '0']);
-    expect([vm.diameter_6_4, vm.diameter_9_5, vm.diameter_12_7, vm.diameter_15_9, vm.diameter_19_1, vm.diameter_22_2]).toEqual([0, 14, 0, 0, 0, 0]);
+    expect(COUNT_FIELDS.map((field) => vm[field])).toEqual([
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '4',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+    ]);
+    expect([
+      vm.diameter_6_4,
+      vm.diameter_9_5,
+      vm.diameter_12_7,
+      vm.diameter_15_9,
+      vm.diameter_19_1,
+      vm.diameter_22_2,
+    ]).toEqual([0, 14, 0, 0, 0, 0]);
   });
 
   it('shows the opening results', () => {
@@ -97,49 +149,144 @@ describe('kmx4Ctrl opening', () => {
 
 describe('kmx4Ctrl input changes', () => {
   it.each<[string, (ctrl: kmx4Ctrl) => void, Partial<Results>]>([
-    ['HP "24"', (c) => c.setSystem('hp', '24'), {
-      cu01: '10', cu02: '14', cu03: '0', connect_ratio: '67%', max_connected_fcu: '48',
-      a_factor: '0.0', total_add: '0.80', system_pre_charge: '16.30', total: '17.10',
-    }],
-    ['type "High COP"', (c) => c.setSystem('system_type', 'High COP'), {
-      cu01: '6', cu02: '6', cu03: '6', connect_ratio: '89%', max_connected_fcu: '29',
-      a_factor: '2.1', total_add: '2.90', system_pre_charge: '17.70', total: '20.60',
-    }],
-    ['type "Space Saving"', (c) => c.setSystem('system_type', 'Space Saving'), {
-      cu01: '18', cu02: '0', cu03: '0', connect_ratio: '89%', max_connected_fcu: '45',
-      a_factor: '1.0', total_add: '1.80', system_pre_charge: '10.50', total: '12.30',
-    }],
-    ['HP "7", which has no combination', (c) => c.setSystem('hp', '7'), {
-      cu01: 'N/A', cu02: 'N/A', cu03: 'N/A', connect_ratio: 'N/A', max_connected_fcu: '0',
-      a_factor: 'NaN', total_add: 'NaN', system_pre_charge: 'NaN', total: 'NaN',
-    }],
-    ['an emptied count', (c) => c.setCount('fcu25', ''), {
-      fcu_index: 'NaN', connect_ratio: 'NaN%', total_connected_fcu: NaN,
-      a_factor: 'NaN', total_add: 'NaN', system_pre_charge: '11.90', total: 'NaN',
-    }],
-    ['a fifth unit of class 100', (c) => c.setCount('fcu100', '5'), {
-      fcu_index: '500', connect_ratio: '111%', total_connected_fcu: 5, a_factor: '2.7', total_add: '3.50', total: '15.40',
-    }],
-    ['5 m of 9.5 mm pipe', (c) => c.setLength('diameter_9_5', 5), { dia_factor: '0.29', total_add: '2.00', total: '13.90' }],
-    ['an emptied pipe length', (c) => c.setLength('diameter_9_5', null), { dia_factor: '0.00', total_add: '1.70', total: '13.60' }],
+    [
+      'HP "24"',
+      (c) => c.setSystem('hp', '24'),
+      {
+        cu01: '10',
+        cu02: '14',
+        cu03: '0',
+        connect_ratio: '67%',
+        max_connected_fcu: '48',
+        a_factor: '0.0',
+        total_add: '0.80',
+        system_pre_charge: '16.30',
+        total: '17.10',
+      },
+    ],
+    [
+      'type "High COP"',
+      (c) => c.setSystem('system_type', 'High COP'),
+      {
+        cu01: '6',
+        cu02: '6',
+        cu03: '6',
+        connect_ratio: '89%',
+        max_connected_fcu: '29',
+        a_factor: '2.1',
+        total_add: '2.90',
+        system_pre_charge: '17.70',
+        total: '20.60',
+      },
+    ],
+    [
+      'type "Space Saving"',
+      (c) => c.setSystem('system_type', 'Space Saving'),
+      {
+        cu01: '18',
+        cu02: '0',
+        cu03: '0',
+        connect_ratio: '89%',
+        max_connected_fcu: '45',
+        a_factor: '1.0',
+        total_add: '1.80',
+        system_pre_charge: '10.50',
+        total: '12.30',
+      },
+    ],
+    [
+      'HP "7", which has no combination',
+      (c) => c.setSystem('hp', '7'),
+      {
+        cu01: 'N/A',
+        cu02: 'N/A',
+        cu03: 'N/A',
+        connect_ratio: 'N/A',
+        max_connected_fcu: '0',
+        a_factor: 'NaN',
+        total_add: 'NaN',
+        system_pre_charge: 'NaN',
+        total: 'NaN',
+      },
+    ],
+    [
+      'an emptied count',
+      (c) => c.setCount('fcu25', ''),
+      {
+        fcu_index: 'NaN',
+        connect_ratio: 'NaN%',
+        total_connected_fcu: NaN,
+        a_factor: 'NaN',
+        total_add: 'NaN',
+        system_pre_charge: '11.90',
+        total: 'NaN',
+      },
+    ],
+    [
+      'a fifth unit of class 100',
+      (c) => c.setCount('fcu100', '5'),
+      {
+        fcu_index: '500',
+        connect_ratio: '111%',
+        total_connected_fcu: 5,
+        a_factor: '2.7',
+        total_add: '3.50',
+        total: '15.40',
+      },
+    ],
+    [
+      '5 m of 9.5 mm pipe',
+      (c) => c.setLength('diameter_9_5', 5),
+      { dia_factor: '0.29', total_add: '2.00', total: '13.90' },
+    ],
+    [
+      'an emptied pipe length',
+      (c) => c.setLength('diameter_9_5', null),
+      { dia_factor: '0.00', total_add: '1.70', total: '13.60' },
+    ],
     ['the class "< 31"', (c) => c.setPipingLength('< 31'), { a_factor: '0.0', total_add: '0.80', total: '12.70' }],
-    ['six units of class 50 and two of class 63 on High COP 24', (c) => {
-      c.setSystem('system_type', 'High COP');
-      c.setSystem('hp', '24');
-      c.setCount('fcu100', '0');
-      c.setCount('fcu50', '6');
-      c.setCount('fcu63', '2');
-    }, {
-      cu01: '8', cu02: '8', cu03: '8', fcu_index: '426', connect_ratio: '71%', total_connected_fcu: 8, max_connected_fcu: '39',
-      a_factor: '0.9', total_add: '1.70', system_pre_charge: '17.70', total: '19.40',
-    }],
-    ['KMX III "Standard" "5", which has no KMX IV row for its allowable count', (c) => {
-      c.setSystem('kmx_system_type', 'KMX III');
-      c.setSystem('hp', '5');
-    }, {
-      cu01: '5', cu02: '0', cu03: '0', connect_ratio: '320%', max_connected_fcu: '0',
-      dia_factor: '0.83', a_factor: '', total_add: 'NaN', system_pre_charge: '', total: 'NaN',
-    }],
+    [
+      'six units of class 50 and two of class 63 on High COP 24',
+      (c) => {
+        c.setSystem('system_type', 'High COP');
+        c.setSystem('hp', '24');
+        c.setCount('fcu100', '0');
+        c.setCount('fcu50', '6');
+        c.setCount('fcu63', '2');
+      },
+      {
+        cu01: '8',
+        cu02: '8',
+        cu03: '8',
+        fcu_index: '426',
+        connect_ratio: '71%',
+        total_connected_fcu: 8,
+        max_connected_fcu: '39',
+        a_factor: '0.9',
+        total_add: '1.70',
+        system_pre_charge: '17.70',
+        total: '19.40',
+      },
+    ],
+    [
+      'KMX III "Standard" "5", which has no KMX IV row for its allowable count',
+      (c) => {
+        c.setSystem('kmx_system_type', 'KMX III');
+        c.setSystem('hp', '5');
+      },
+      {
+        cu01: '5',
+        cu02: '0',
+        cu03: '0',
+        connect_ratio: '320%',
+        max_connected_fcu: '0',
+        dia_factor: '0.83',
+        a_factor: '',
+        total_add: 'NaN',
+        system_pre_charge: '',
+        total: 'NaN',
+      },
+    ],
   ])('%s', (_change, change, expected) => {
     const { ctrl, vm } = open();
     change(ctrl);
@@ -174,8 +321,17 @@ describe('kmx4Ctrl input changes', () => {
     const { ctrl, vm } = open();
     ctrl.setSystem('kmx_system_type', 'KMX III');
     expect(vm).toMatchObject({
-      cu01: '18', cu02: '0', cu03: '0', connect_ratio: '89%', max_connected_fcu: '36',
-      dia_factor: '0.83', a_factor: '', b_factor: '0', total_add: 'NaN', system_pre_charge: '', total: 'NaN',
+      cu01: '18',
+      cu02: '0',
+      cu03: '0',
+      connect_ratio: '89%',
+      max_connected_fcu: '36',
+      dia_factor: '0.83',
+      a_factor: '',
+      b_factor: '0',
+      total_add: 'NaN',
+      system_pre_charge: '',
+      total: 'NaN',
     });
   });
 
@@ -245,7 +401,9 @@ describe('kmx4Ctrl share texts', () => {
     expect(lines[1]).toBe(' FCU Model 20 Qty: 0');
     expect(lines[37]).toBe(' Total Add + Pre Charge (kg): 14.40');
     expect(lines.slice(1).every((line) => line.startsWith(' ') && !line.startsWith('  '))).toBe(true);
-    expect(lines.slice(1, 16).map((line) => line.match(/Model (\d+) /)?.[1])).toEqual(COUNT_FIELDS.map((field) => field.slice(3)));
+    expect(lines.slice(1, 16).map((line) => line.match(/Model (\d+) /)?.[1])).toEqual(
+      COUNT_FIELDS.map((field) => field.slice(3)),
+    );
     expect(lines.slice(16)).toEqual([
       ' System Type: Standard',
       ' Horse Power: 18',

@@ -50,8 +50,13 @@ export interface Kmxiv extends Record<CountField, string>, Record<LengthField, n
 }
 
 function openingValues(): Kmxiv {
-  const counts = Object.fromEntries(COUNT_FIELDS.map((field) => [field, field === 'fcu100' ? '4' : '0'])) as Record<CountField, string>;
-  const lengths = Object.fromEntries(LENGTH_FIELDS.map(([, field]) => [field, field === 'diameter_9_5' ? 14 : 0])) as Record<LengthField, number>;
+  const counts = Object.fromEntries(COUNT_FIELDS.map((field) => [field, field === 'fcu100' ? '4' : '0'])) as Record<
+    CountField,
+    string
+  >;
+  const lengths = Object.fromEntries(
+    LENGTH_FIELDS.map(([, field]) => [field, field === 'diameter_9_5' ? 14 : 0]),
+  ) as Record<LengthField, number>;
   return {
     kmx_system_type: 'KMX IV',
     system_type: 'Standard',
@@ -227,7 +232,8 @@ export class kmx4Ctrl {
   }
 
   getTotalFCU(): void {
-    this.kmxiv.max_connected_fcu = this.kmx.getmaxfcu(this.kmxiv.kmx_system_type, this.kmxiv.system_type, this.kmxiv.hp) ?? '0';
+    this.kmxiv.max_connected_fcu =
+      this.kmx.getmaxfcu(this.kmxiv.kmx_system_type, this.kmxiv.system_type, this.kmxiv.hp) ?? '0';
   }
 
   // --- Refrigerant charge ---
@@ -254,7 +260,8 @@ export class kmx4Ctrl {
 
   getA(): void {
     const { kmx_system_type, system_type, cu01, cu02, cu03, piping_length, connect_ratio } = this.kmxiv;
-    this.kmxiv.a_factor = this.kmx.getA(kmx_system_type, system_type, cu01, cu02, cu03, piping_length, connect_ratio) ?? '';
+    this.kmxiv.a_factor =
+      this.kmx.getA(kmx_system_type, system_type, cu01, cu02, cu03, piping_length, connect_ratio) ?? '';
   }
 
   getB(): void {

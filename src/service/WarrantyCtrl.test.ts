@@ -43,7 +43,9 @@ describe('WarrantyCtrl set-up', () => {
     const { p, ctrl } = open();
     fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
     ctrl.checkWarranty();
-    expect(p.http.last?.body).toBe('model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined');
+    expect(p.http.last?.body).toBe(
+      'model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined',
+    );
   });
 
   it('opened with codes in its path, sends them unchanged', () => {
@@ -80,7 +82,10 @@ describe('checkWarranty', () => {
 
   it('a success clears the mark and the description, and shows the stored record', async () => {
     const { p, ctrl } = open();
-    p.http.reply({ status: 200, body: { code: 400, description: 'Unknown unit' } }, { status: 200, body: { code: 200, data: REGISTERED } });
+    p.http.reply(
+      { status: 200, body: { code: 400, description: 'Unknown unit' } },
+      { status: 200, body: { code: 200, data: REGISTERED } },
+    );
     fill(ctrl, 'ZSW-09CR', 'WRONG');
     ctrl.checkWarranty();
     await settle();
@@ -146,7 +151,10 @@ describe('checkWarranty', () => {
 
   it('an empty description from the service replaces the earlier one', async () => {
     const { p, ctrl } = open();
-    p.http.reply({ status: 200, body: { code: 400, description: 'Unknown unit' } }, { status: 200, body: { code: 400, description: '' } });
+    p.http.reply(
+      { status: 200, body: { code: 400, description: 'Unknown unit' } },
+      { status: 200, body: { code: 400, description: '' } },
+    );
     fill(ctrl, 'M', 'S');
     ctrl.checkWarranty();
     await settle();
@@ -203,7 +211,11 @@ describe('warrantyRows', () => {
   });
 
   it('writes the delivery date of an unregistered unit', () => {
-    const rows = warrantyRows({ general_warranty_expiry: '-', compressor_warranty_expiry: null, delivery_date: '2024-11-02' });
+    const rows = warrantyRows({
+      general_warranty_expiry: '-',
+      compressor_warranty_expiry: null,
+      delivery_date: '2024-11-02',
+    });
     expect(rows).toEqual([
       { kind: 'unregistered', text: 'Warranty not registered. The unit was sent out of warehouse on 2024-11-02.' },
     ]);

@@ -36,7 +36,10 @@ export function warrantyRows(details: unknown): WarrantyRow[] {
   const general = hasDate(details.general_warranty_expiry);
   const compressor = hasDate(details.compressor_warranty_expiry);
   if (general) {
-    rows.push({ kind: 'general', text: `General Waranty Expiry Date: ${formatWarrantyDate(details.general_warranty_expiry)}` });
+    rows.push({
+      kind: 'general',
+      text: `General Waranty Expiry Date: ${formatWarrantyDate(details.general_warranty_expiry)}`,
+    });
   }
   if (compressor) {
     rows.push({

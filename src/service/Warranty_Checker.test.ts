@@ -4,16 +4,27 @@ import { Warranty_Checker, type WarrantyForm } from './Warranty_Checker';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = { apiurl: 'https://maker.test/equip_v4_ci', timeLimitMs: 30_000 };
-const RECORD = { general_warranty_expiry: '2027-05-31', compressor_warranty_expiry: '2031-05-31', street_name: 'Jalan Ampang' };
+const RECORD = {
+  general_warranty_expiry: '2027-05-31',
+  compressor_warranty_expiry: '2031-05-31',
+  street_name: 'Jalan Ampang',
+};
 
 const setUp = (): MemoryPlatform => new MemoryPlatform();
 
 function lookup(checker: Warranty_Checker, form: WarrantyForm, iso?: string, language?: string) {
   const seen = { success: 0, failure: [] as unknown[], storedAtSuccess: undefined as unknown };
-  checker.refreshdata(iso, language, form, { model: 'KMX-IV 10HP/O', serial: 'K4/2209 & 0042' }, () => {
-    seen.success += 1;
-    seen.storedAtSuccess = checker.getWarrantyDetails();
-  }, (reply) => seen.failure.push(reply));
+  checker.refreshdata(
+    iso,
+    language,
+    form,
+    { model: 'KMX-IV 10HP/O', serial: 'K4/2209 & 0042' },
+    () => {
+      seen.success += 1;
+      seen.storedAtSuccess = checker.getWarrantyDetails();
+    },
+    (reply) => seen.failure.push(reply),
+  );
   return seen;
 }
 
@@ -57,22 +68,25 @@ describe('Warranty_Checker', () => {
     ['HTTP 500', { status: 500, body: { code: 500 } }, true],
     ['a body that is not JSON', { status: 200, body: 'Service Unavailable' }, true],
     ['no connection', 'network-error', true],
-  ])('%s calls failure and leaves the stored record; the form stays submitted: %s', async (_case, reply, staysSubmitted) => {
-    const p = setUp();
-    p.http.reply({ status: 200, body: { code: 200, data: RECORD } }, reply);
-    const checker = new Warranty_Checker(p, SETTINGS);
-    lookup(checker, { submitted: true });
-    await settle();
+  ])(
+    '%s calls failure and leaves the stored record; the form stays submitted: %s',
+    async (_case, reply, staysSubmitted) => {
+      const p = setUp();
+      p.http.reply({ status: 200, body: { code: 200, data: RECORD } }, reply);
+      const checker = new Warranty_Checker(p, SETTINGS);
+      lookup(checker, { submitted: true });
+      await settle();
 
-    const form = { submitted: true };
-    const seen = lookup(checker, form);
-    await settle();
-    expect(seen.success).toBe(0);
-    expect(seen.failure).toHaveLength(1);
-    expect(form.submitted).toBe(staysSubmitted);
-    expect(checker.getWarrantyDetails()).toEqual(RECORD);
-    expect(p.loading.shown).toBe(false);
-  });
+      const form = { submitted: true };
+      const seen = lookup(checker, form);
+      await settle();
+      expect(seen.success).toBe(0);
+      expect(seen.failure).toHaveLength(1);
+      expect(form.submitted).toBe(staysSubmitted);
+      expect(checker.getWarrantyDetails()).toEqual(RECORD);
+      expect(p.loading.shown).toBe(false);
+    },
+  );
 
   it('an empty reply calls neither callback and keeps the form submitted', async () => {
     const p = setUp();

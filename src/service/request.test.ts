@@ -40,11 +40,30 @@ describe('encodeForm', () => {
     ['spaces as %20, never +', [['model_name', 'ZK 24 HP']], 'model_name=ZK%2024%20HP'],
     ['a slash as %2F', [['model_name', 'ZK-24/A']], 'model_name=ZK-24%2FA'],
     ['ampersands and equals signs cannot split the body', [['serial_number', 'a&b=c']], 'serial_number=a%26b%3Dc'],
-    ['non-ASCII letters as UTF-8 bytes, upper-case hex', [['street', 'Çankaya Straße']], 'street=%C3%87ankaya%20Stra%C3%9Fe'],
+    [
+      'non-ASCII letters as UTF-8 bytes, upper-case hex',
+      [['street', 'Çankaya Straße']],
+      'street=%C3%87ankaya%20Stra%C3%9Fe',
+    ],
     ['the unreserved marks left as they are', [['x', "A-z_0.9!~*'()"]], "x=A-z_0.9!~*'()"],
     ['plus, hash, percent and question marks', [['x', '+#%?']], 'x=%2B%23%25%3F'],
-    ['an unset value as "undefined"', [['iso_code', undefined], ['language_code', undefined]], 'iso_code=undefined&language_code=undefined'],
-    ['numbers as decimal text', [['cat_id', 12], ['ratio', 0.5], ['neg', -3]], 'cat_id=12&ratio=0.5&neg=-3'],
+    [
+      'an unset value as "undefined"',
+      [
+        ['iso_code', undefined],
+        ['language_code', undefined],
+      ],
+      'iso_code=undefined&language_code=undefined',
+    ],
+    [
+      'numbers as decimal text',
+      [
+        ['cat_id', 12],
+        ['ratio', 0.5],
+        ['neg', -3],
+      ],
+      'cat_id=12&ratio=0.5&neg=-3',
+    ],
     ['names are encoded too', [['a b', 'c']], 'a%20b=c'],
     ['no fields, an empty body', [], ''],
     ['an empty value', [['model_name', '']], 'model_name='],
@@ -53,7 +72,13 @@ describe('encodeForm', () => {
   });
 
   it('keeps the fields in the order given', () => {
-    expect(encodeForm([['z', '1'], ['a', '2'], ['m', '3']])).toBe('z=1&a=2&m=3');
+    expect(
+      encodeForm([
+        ['z', '1'],
+        ['a', '2'],
+        ['m', '3'],
+      ]),
+    ).toBe('z=1&a=2&m=3');
   });
 
   it('sends a lone surrogate (half an emoji) as U+FFFD instead of throwing', () => {
@@ -82,7 +107,10 @@ describe('replyCode', () => {
 describe('postServiceRequest', () => {
   it('posts the encoded body to the address and shows the overlay while it runs', () => {
     const p = new MemoryPlatform();
-    send(p, [['model_name', 'A B'], ['iso_code', undefined]]);
+    send(p, [
+      ['model_name', 'A B'],
+      ['iso_code', undefined],
+    ]);
     expect(p.http.last?.url).toBe('https://service.test/equip_v4_ci/api/x');
     expect(p.http.last?.body).toBe('model_name=A%20B&iso_code=undefined');
     expect(p.loading.shown).toBe(true);
@@ -105,12 +133,27 @@ describe('postServiceRequest', () => {
   });
 
   it.each<[string, ScriptedReply, unknown, boolean]>([
-    ['code 400', { status: 200, body: { code: 400, description: 'Unknown unit' } }, { code: 400, description: 'Unknown unit' }, true],
-    ['another code', { status: 200, body: { code: 500, description: 'Down' } }, { code: 500, description: 'Down' }, true],
+    [
+      'code 400',
+      { status: 200, body: { code: 400, description: 'Unknown unit' } },
+      { code: 400, description: 'Unknown unit' },
+      true,
+    ],
+    [
+      'another code',
+      { status: 200, body: { code: 500, description: 'Down' } },
+      { code: 500, description: 'Down' },
+      true,
+    ],
     ['JSON that is no envelope', { status: 200, body: '[1,2]' }, [1, 2], true],
     ['JSON null', { status: 200, body: 'null' }, null, true],
     ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, '<html>oops</html>', false],
-    ['HTTP 500 with an envelope', { status: 500, body: { code: 500, description: 'Broken' } }, { code: 500, description: 'Broken' }, false],
+    [
+      'HTTP 500 with an envelope',
+      { status: 500, body: { code: 500, description: 'Broken' } },
+      { code: 500, description: 'Broken' },
+      false,
+    ],
     ['HTTP 500 with text', { status: 500, body: 'Internal error' }, 'Internal error', false],
     ['HTTP 404 with nothing', { status: 404, body: '' }, undefined, false],
     ['HTTP 302', { status: 302, body: { code: 200, data: 1 } }, { code: 200, data: 1 }, false],
@@ -127,15 +170,18 @@ describe('postServiceRequest', () => {
     expect(p.loading.shown).toBe(false);
   });
 
-  it.each(['', '   \n'])('an HTTP 200 reply with the empty body %j hides the overlay and calls neither callback', async (body) => {
-    const p = new MemoryPlatform();
-    p.http.reply({ status: 200, body });
-    const seen = send(p);
-    await settle();
-    expect(seen.success).toEqual([]);
-    expect(seen.failure).toEqual([]);
-    expect(p.loading.history).toEqual([true, false]);
-  });
+  it.each(['', '   \n'])(
+    'an HTTP 200 reply with the empty body %j hides the overlay and calls neither callback',
+    async (body) => {
+      const p = new MemoryPlatform();
+      p.http.reply({ status: 200, body });
+      const seen = send(p);
+      await settle();
+      expect(seen.success).toEqual([]);
+      expect(seen.failure).toEqual([]);
+      expect(p.loading.history).toEqual([true, false]);
+    },
+  );
 
   it('ends in failure when no answer comes within the time limit, and aborts the request', async () => {
     const p = new MemoryPlatform();

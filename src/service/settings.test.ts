@@ -12,7 +12,10 @@ describe('readServiceSettings', () => {
   });
 
   it('points both addresses at the maker host when only the service origin is set', () => {
-    const settings = readServiceSettings({ VITE_SERVICE_ORIGIN: 'https://api.zentak.example/' }, 'capacitor://localhost');
+    const settings = readServiceSettings(
+      { VITE_SERVICE_ORIGIN: 'https://api.zentak.example/' },
+      'capacitor://localhost',
+    );
     expect(settings.apiurl).toBe('https://api.zentak.example/equip_v4_ci');
     expect(settings.apiurl_joomla).toBe('https://api.zentak.example/equip_v4_joomla');
   });

@@ -142,9 +142,7 @@ export class ManualTimers {
   advance(ms: number): void {
     const end = this.now + ms;
     for (;;) {
-      const due = this.pending
-        .filter((timer) => timer.at <= end)
-        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      const due = this.pending.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
       this.pending = this.pending.filter((timer) => timer !== due);
       this.now = due.at;

@@ -42,7 +42,7 @@ describe('start-up native settings', () => {
     await expect(applyNativeSettings(fake)).resolves.toBeUndefined();
   });
 
-  it('goes back on the phone\'s back action, and leaves the app from the first screen', async () => {
+  it("goes back on the phone's back action, and leaves the app from the first screen", async () => {
     const { fake, calls } = plugins(['App']);
     let backs = 0;
     await followPhoneBack(fake, () => backs++);

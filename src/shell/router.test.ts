@@ -7,15 +7,20 @@ describe('router built from the screen registry', () => {
   it('registers every screen of the table under its full path', () => {
     const router = buildRouter(createMemoryHistory());
     for (const screen of SCREENS) expect(router.hasRoute(screen.name)).toBe(true);
-    expect(routePath('/parts/:parent_id/:iso_code/:language_code')).toBe('/app/parts/:parent_id?/:iso_code?/:language_code?');
+    expect(routePath('/parts/:parent_id/:iso_code/:language_code')).toBe(
+      '/app/parts/:parent_id?/:iso_code?/:language_code?',
+    );
   });
 
-  it.each(['/', '', '/app', '/nowhere', '/app/nowhere/at/all', '/APP/DIPSWITCH'])('sends %j to the home screen', async (path) => {
-    const router = buildRouter(createMemoryHistory());
-    await router.push(path || '/');
-    expect(router.currentRoute.value.name).toBe('app.playlists');
-    expect(router.currentRoute.value.fullPath).toBe('/app/playlists');
-  });
+  it.each(['/', '', '/app', '/nowhere', '/app/nowhere/at/all', '/APP/DIPSWITCH'])(
+    'sends %j to the home screen',
+    async (path) => {
+      const router = buildRouter(createMemoryHistory());
+      await router.push(path || '/');
+      expect(router.currentRoute.value.name).toBe('app.playlists');
+      expect(router.currentRoute.value.fullPath).toBe('/app/playlists');
+    },
+  );
 
   it('keeps unset parameters unset and the empty text as the empty text', async () => {
     const router = buildRouter(createMemoryHistory());

@@ -1,6 +1,12 @@
 // The router, built from the screen registry. Screens are drawn by the page host (the
 // navigation stack), not by <RouterView>, so the routes only carry names, paths and parameters.
-import { createRouter, createWebHistory, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router';
+import {
+  createRouter,
+  createWebHistory,
+  type RouteLocationNormalized,
+  type Router,
+  type RouterHistory,
+} from 'vue-router';
 import { FALLBACK_PATH, FRAME, SCREENS } from './screens';
 import type { Navigation, ScreenParams } from './platform';
 
@@ -48,7 +54,10 @@ export function screenParams(route: RouteLocationNormalized, state: unknown): Sc
 export function routerNavigation(router: Router): Navigation {
   return {
     open(name: string, params: ScreenParams = {}): void {
-      const given = Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined)) as Record<string, string>;
+      const given = Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined)) as Record<
+        string,
+        string
+      >;
       void router.push({ name, params: given, state: { [PARAMS_STATE]: given } });
     },
     back(): void {

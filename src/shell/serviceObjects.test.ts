@@ -20,7 +20,9 @@ const DOM_GLOBALS = ['document', 'window', 'localStorage', 'sessionStorage', 'na
 /** DOM globals a file uses, leaving out names the file declares itself. */
 function domGlobalsUsed(text: string): string[] {
   return DOM_GLOBALS.filter(
-    (name) => new RegExp(`\\b${name}\\s*[.[]`).test(text) && !new RegExp(`\\b(?:const|let|var|function)\\s+${name}\\b`).test(text),
+    (name) =>
+      new RegExp(`\\b${name}\\s*[.[]`).test(text) &&
+      !new RegExp(`\\b(?:const|let|var|function)\\s+${name}\\b`).test(text),
   );
 }
 
@@ -31,7 +33,9 @@ function importsOf(file: string): string[] {
 
 function resolveLocal(from: string, specifier: string): string | undefined {
   const base = path.resolve(path.dirname(from), specifier.replace(/\.js$/, ''));
-  return [base, `${base}.ts`, path.join(base, 'index.ts')].find((candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile());
+  return [base, `${base}.ts`, path.join(base, 'index.ts')].find(
+    (candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile(),
+  );
 }
 
 function reachable(entry: string): { files: string[]; packages: string[] } {

@@ -3,9 +3,7 @@
 import { reactive } from 'vue';
 import type { ShareHandler } from './platform';
 
-export type SharePreview =
-  | { kind: 'sms'; text: string }
-  | { kind: 'email'; title: string; content: string };
+export type SharePreview = { kind: 'sms'; text: string } | { kind: 'email'; title: string; content: string };
 
 export const shareState = reactive<{
   enabled: boolean;

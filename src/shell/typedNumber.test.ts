@@ -26,7 +26,10 @@ describe('typedNumber', () => {
     expect(typedNumber(typed)).toBe(held);
   });
 
-  it.each(['12a', 'abc', '-', '.', '3m', '2.0.1', '1.2.3', '12 5', '1e999', '-1e400', '1e400'])('%j is an invalid value (NaN), not an empty one', (typed) => {
-    expect(typedNumber(typed)).toBeNaN();
-  });
+  it.each(['12a', 'abc', '-', '.', '3m', '2.0.1', '1.2.3', '12 5', '1e999', '-1e400', '1e400'])(
+    '%j is an invalid value (NaN), not an empty one',
+    (typed) => {
+      expect(typedNumber(typed)).toBeNaN();
+    },
+  );
 });

@@ -26,18 +26,32 @@ async function search(wrapper: ReturnType<typeof openPage>, reply: object): Prom
 }
 
 describe('warranty_checker page', () => {
-  it.each([[null], [[]], ['registered']])('draws no result area for a code-200 reply whose data %j is no record', async (data) => {
-    const wrapper = openPage();
-    await search(wrapper, { code: 200, data });
-    expect(wrapper.find('section.result').exists()).toBe(false);
-    wrapper.unmount();
-  });
+  it.each([[null], [[]], ['registered']])(
+    'draws no result area for a code-200 reply whose data %j is no record',
+    async (data) => {
+      const wrapper = openPage();
+      await search(wrapper, { code: 200, data });
+      expect(wrapper.find('section.result').exists()).toBe(false);
+      wrapper.unmount();
+    },
+  );
 
   it("shows the record's rows and the service's texts as text", async () => {
     const wrapper = openPage();
-    await search(wrapper, { code: 200, data: { general_warranty_expiry: '-', compressor_warranty_expiry: null, delivery_date: '<i>soon</i>', street_name: '<b>Lot 7</b>' } });
+    await search(wrapper, {
+      code: 200,
+      data: {
+        general_warranty_expiry: '-',
+        compressor_warranty_expiry: null,
+        delivery_date: '<i>soon</i>',
+        street_name: '<b>Lot 7</b>',
+      },
+    });
     const rows = wrapper.findAll('section.result p').map((row) => row.text());
-    expect(rows).toEqual(['Warranty not registered. The unit was sent out of warehouse on <i>soon</i>.', 'Street Name: <b>Lot 7</b>']);
+    expect(rows).toEqual([
+      'Warranty not registered. The unit was sent out of warehouse on <i>soon</i>.',
+      'Street Name: <b>Lot 7</b>',
+    ]);
     expect(wrapper.find('section.result b, section.result i').exists()).toBe(false);
 
     await search(wrapper, { code: 400, description: '<img src=x onerror=alert(1)>' });

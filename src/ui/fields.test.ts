@@ -12,22 +12,25 @@ describe('required message', () => {
     ['ChoiceField', ChoiceField, { options: ['A', 'B'] }, '', 'A'],
     ['NumberField', NumberField, {}, null, 0],
     ['TextField', TextField, {}, '', '  '],
-  ] as const)('%s shows it only after submission and only while empty', async (_name, component, extra, empty, given) => {
-    const props = { label: 'Model', modelValue: empty, required: true, submitted: false, ...extra };
-    const wrapper = mount(component as never, { props: props as never });
-    expect(wrapper.text()).not.toContain(REQUIRED);
+  ] as const)(
+    '%s shows it only after submission and only while empty',
+    async (_name, component, extra, empty, given) => {
+      const props = { label: 'Model', modelValue: empty, required: true, submitted: false, ...extra };
+      const wrapper = mount(component as never, { props: props as never });
+      expect(wrapper.text()).not.toContain(REQUIRED);
 
-    await wrapper.setProps({ submitted: true } as never);
-    expect(wrapper.text()).toContain(REQUIRED);
-    const control = wrapper.find('input, select');
-    const message = wrapper.find('.field-message');
-    expect(control.attributes('aria-invalid')).toBe('true');
-    expect(control.attributes('aria-describedby')?.split(' ')).toContain(message.attributes('id'));
+      await wrapper.setProps({ submitted: true } as never);
+      expect(wrapper.text()).toContain(REQUIRED);
+      const control = wrapper.find('input, select');
+      const message = wrapper.find('.field-message');
+      expect(control.attributes('aria-invalid')).toBe('true');
+      expect(control.attributes('aria-describedby')?.split(' ')).toContain(message.attributes('id'));
 
-    await wrapper.setProps({ modelValue: given } as never);
-    expect(wrapper.text()).not.toContain(REQUIRED);
-    expect(wrapper.find('input, select').attributes('aria-invalid')).toBeUndefined();
-  });
+      await wrapper.setProps({ modelValue: given } as never);
+      expect(wrapper.text()).not.toContain(REQUIRED);
+      expect(wrapper.find('input, select').attributes('aria-invalid')).toBeUndefined();
+    },
+  );
 
   it('is not shown for an empty field that is not required', () => {
     const wrapper = mount(TextField, { props: { label: 'Name', modelValue: '', submitted: true } });

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationStack } from './navigationStack';
 
-const at = (screen: string, position: number, fullPath = `/app/${screen}`) => ({ screen, params: {}, fullPath, position });
+const at = (screen: string, position: number, fullPath = `/app/${screen}`) => ({
+  screen,
+  params: {},
+  fullPath,
+  position,
+});
 
 describe('NavigationStack', () => {
   it('opens forward as fresh entries and goes back to the entry left', () => {

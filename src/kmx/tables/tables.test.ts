@@ -85,7 +85,14 @@ describe('liquid-pipe and pre-charge tables', () => {
 
   it('give the factory charge of each KMX IV module size', () => {
     expect(Object.fromEntries(chart5.map((r) => [r.HP, r.gas]))).toEqual({
-      '6': '5.9', '8': '5.9', '10': '6', '12': '6.3', '14': '10.3', '16': '10.4', '18': '10.5', '20': '11.8',
+      '6': '5.9',
+      '8': '5.9',
+      '10': '6',
+      '12': '6.3',
+      '14': '10.3',
+      '16': '10.4',
+      '18': '10.5',
+      '20': '11.8',
     });
   });
 });
@@ -99,8 +106,36 @@ describe('chart6, the A-factor table', () => {
   });
 
   it('writes the ratio keys in shortest form, from 0.5 to 1.3 in hundredths', () => {
-    expect(ratios.slice(0, 12)).toEqual(['0.5', '0.51', '0.52', '0.53', '0.54', '0.55', '0.56', '0.57', '0.58', '0.59', '0.6', '0.61']);
-    expect(ratios.slice(48, 62)).toEqual(['0.98', '0.99', '1', '1.01', '1.02', '1.03', '1.04', '1.05', '1.06', '1.07', '1.08', '1.09', '1.1', '1.11']);
+    expect(ratios.slice(0, 12)).toEqual([
+      '0.5',
+      '0.51',
+      '0.52',
+      '0.53',
+      '0.54',
+      '0.55',
+      '0.56',
+      '0.57',
+      '0.58',
+      '0.59',
+      '0.6',
+      '0.61',
+    ]);
+    expect(ratios.slice(48, 62)).toEqual([
+      '0.98',
+      '0.99',
+      '1',
+      '1.01',
+      '1.02',
+      '1.03',
+      '1.04',
+      '1.05',
+      '1.06',
+      '1.07',
+      '1.08',
+      '1.09',
+      '1.1',
+      '1.11',
+    ]);
     expect(ratios[80]).toBe('1.3');
     for (const round of ratios) expect(round).toMatch(/^(0\.[5-9]\d?|1(\.[0-2]\d?|\.3)?)$/);
     expect(ratios.filter((r) => /0$/.test(r.split('.')[1] ?? ''))).toEqual([]);
@@ -114,7 +149,9 @@ describe('chart6, the A-factor table', () => {
       expect(new Set(block.map((r) => `${r.cu} ${r.length}`)).size).toBe(1);
       blocks.push(`${block[0]!.cu} ${block[0]!.length}`);
     }
-    expect(blocks).toEqual(['6', '8', '10', '12', '14', '16', '18', '20'].flatMap((cu) => [`${cu} < 31`, `${cu} > 30`]));
+    expect(blocks).toEqual(
+      ['6', '8', '10', '12', '14', '16', '18', '20'].flatMap((cu) => [`${cu} < 31`, `${cu} > 30`]),
+    );
   });
 
   const result = (length: string, cu: string, round: string) =>
