@@ -6,6 +6,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
-    benchmark: { include: ['src/**/*.bench.ts'] },
+    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

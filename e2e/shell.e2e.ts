@@ -128,12 +128,13 @@ describe('disclaimer sheet', () => {
   it('slides up over the screen and its OK closes it, leaving the screen below unchanged', async () => {
     const { page, context } = await openPhone(browser(), '/app/dipswitch');
     await currentScreen(page).getByLabel('HP').selectOption('8');
-    // Every screen's page sees the frame's operations; none of today's pages offers the sheet.
+    // Every screen's page sees the frame's controller; none of today's pages offers the sheet,
+    // so the test calls the frame controller's operation itself.
     await page.evaluate(() => {
       const host = document.getElementById('app') as unknown as {
-        __vue_app__: { config: { globalProperties: { showDisclaimer(): void } } };
+        __vue_app__: { _instance: { props: { app: { showDisclaimer(): void } } } };
       };
-      host.__vue_app__.config.globalProperties.showDisclaimer();
+      host.__vue_app__._instance.props.app.showDisclaimer();
     });
     const sheet = page.getByRole('dialog', { name: 'Disclaimer' });
     await sheet.waitFor();

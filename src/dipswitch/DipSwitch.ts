@@ -1,5 +1,6 @@
 // The dip-switch guide's service object: the switch-setting table of the outdoor unit's board
 // (two banks of four, DS1 and DS2) and its lookup.
+import { service } from '../shell/services';
 
 export type OnOff = 'ON' | 'OFF';
 
@@ -130,3 +131,6 @@ export class DipSwitch {
     return this.result;
   }
 }
+
+/** The app's one DipSwitch, created on first use. */
+export const useDipSwitch = (): DipSwitch => service('DipSwitch', () => new DipSwitch());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../shell/memoryPlatform';
+import { MemoryPlatform } from '../platform/memoryPlatform';
 import { DipSwitch } from './DipSwitch';
 import { DipSwitchCtrl } from './DipSwitchCtrl';
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { Platform } from '../shell/platform';
-import { enableSharingLater } from '../shell/sharing';
-import { htmlTable, type ShareRow } from '../shell/text';
+import type { Platform, ShareHandler } from '../platform/platform';
+import { enableSharingLater, shareHandler } from '../shell/sharing';
+import type { ShareRow } from '../format/text';
 import type { DipSwitch, SwitchName } from './DipSwitch';
 
 export const SYSTEM_TYPES = ['KMX II', 'KMX III', 'KMX IIIQ / Ulmax', 'KMX IV'] as const;
@@ -45,11 +45,19 @@ export class DipSwitchCtrl {
     ds2_4: '',
   });
 
+  /** Called by the sharing plug-in with "shareSms" or "shareEmail"; anything else is ignored. */
+  readonly share: ShareHandler;
+
   constructor(
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly service: DipSwitch,
   ) {
     this.getResult();
+    this.share = shareHandler(platform, () => ({
+      title: 'PCB Setting',
+      rows: this.shareRows(),
+      smsLines: this.smsLines(),
+    }));
     enableSharingLater(platform, true, this.share);
   }
 
@@ -80,19 +88,8 @@ export class DipSwitchCtrl {
     ];
   }
 
-  smsText(): string {
-    return this.shareRows()
-      .map(([label, value], i) => `${i === 0 ? '' : ' '}${label} ${value}`)
-      .join('\n');
+  /** The SMS text: each row as label, a space and value, every line after the first led by a space. */
+  smsLines(): string[] {
+    return this.shareRows().map(([label, value], i) => `${i === 0 ? '' : ' '}${label} ${value}`);
   }
-
-  share = (request: string): void => {
-    const sent =
-      request === 'shareSms'
-        ? this.platform.sharing.shareSms(this.smsText())
-        : request === 'shareEmail'
-          ? this.platform.sharing.shareEmail('PCB Setting', htmlTable(this.shareRows()))
-          : undefined;
-    sent?.catch((error: unknown) => console.info('share failed', error));
-  };
 }

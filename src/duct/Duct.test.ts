@@ -161,13 +161,13 @@ describe('duct_val', () => {
 });
 
 describe('module boundaries', () => {
-  it('Duct imports nothing from Vue or the DOM', async () => {
+  it('Duct imports nothing from Vue or the DOM: only the number helpers, its table and the registry', async () => {
     const { readFile } = await import('node:fs/promises');
     for (const file of ['Duct.ts', 'ductVal.ts']) {
       const source = await readFile(new URL(file, import.meta.url), 'utf8');
       const imports = [...source.matchAll(/from\s+'([^']+)'/g)].map((m) => m[1]);
       expect(
-        imports.every((from) => from === '../shell/numbers' || from === './ductVal'),
+        imports.every((from) => ['../format/numbers', './ductVal', '../shell/services'].includes(from ?? '')),
         file,
       ).toBe(true);
     }

@@ -3,8 +3,9 @@
 // Units: air flow in CFM, diameter in inches, length in feet, velocity in FPM, friction loss in
 // inches of water. Every operation is a pure function of its arguments; an empty argument reads
 // as not-a-number and a zero divisor gives an infinite result, both returned as they are.
-import { roundHalfUp, roundTo, toReal, toWhole } from '../shell/numbers';
+import { roundHalfUp, roundTo, toReal, toWhole } from '../format/numbers';
 import { DUCT_VAL } from './ductVal';
+import { service } from '../shell/services';
 
 /** A value handed over by a screen field: a number, a text, or no value. */
 export type DuctArg = number | string | null | undefined;
@@ -152,3 +153,6 @@ export class Duct {
     return entry ?? 0;
   }
 }
+
+/** The app's one Duct, created on first use. */
+export const useDuct = (): Duct => service('Duct', () => new Duct());

@@ -2,7 +2,7 @@
 // duct, and velocity and friction loss of a round duct, recomputed on every change. Results that
 // a failed range check holds back keep their last value until the next typed change.
 import { reactive } from 'vue';
-import type { Platform, ScreenParams } from '../shell/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
 import { imperialDuctScreen } from './ductScreens';
 import {
   equivalentDiameter,
@@ -11,7 +11,7 @@ import {
   roundAirVelocity,
   roundFrictionLoss,
 } from './ductulatorFormulas';
-import { typedNumber, type FieldNumber } from '../shell/typedNumber';
+import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export type DuctMode = 'rect' | 'round';
 

@@ -1,11 +1,11 @@
 // Flexible-duct friction loss: diameter and velocity from a friction loss, or friction loss and
 // velocity from a diameter. Whichever of the two is given hides and disables the other.
 import { reactive } from 'vue';
-import type { Platform, ScreenParams } from '../shell/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { present, shownRows, type ResultRow } from './present';
-import { typedNumber, type FieldNumber } from '../shell/typedNumber';
+import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export type FlexField =
   | 'friction_loss'

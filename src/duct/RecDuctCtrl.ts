@@ -1,11 +1,11 @@
 // Equivalent rectangular duct: the width of a rectangle of the given length with the area of
 // a round duct.
 import { reactive } from 'vue';
-import type { Platform, ScreenParams } from '../shell/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import { typedNumber, type FieldNumber } from '../shell/typedNumber';
+import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export type RecDuctField = 'duct_diameter' | 'duct_length';
 

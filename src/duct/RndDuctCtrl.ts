@@ -1,10 +1,10 @@
 // Equivalent round duct: the diameter of a round duct with the area of a rectangle.
 import { reactive } from 'vue';
-import type { Platform, ScreenParams } from '../shell/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import { typedNumber, type FieldNumber } from '../shell/typedNumber';
+import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export type RndDuctField = 'duct_length' | 'duct_width';
 

@@ -2,11 +2,11 @@
 // diameter) the two others. Changing the entry computes nothing: the rows of the new entry show
 // whatever was last computed into their fields until a value changes.
 import { reactive } from 'vue';
-import type { Platform, ScreenParams } from '../shell/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
 import { shownRows, type ResultRow } from './present';
-import { typedNumber, type FieldNumber } from '../shell/typedNumber';
+import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export const SHEET_ENTRIES = ['Duct Velocity', 'Friction Loss', 'Duct Diameter'] as const;
 export type SheetEntry = (typeof SHEET_ENTRIES)[number];

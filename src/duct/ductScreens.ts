@@ -1,5 +1,5 @@
 // The duct screens the app offers, by the values of their "Ductulator" selector.
-import type { Navigation } from '../shell/platform';
+import type { Navigation } from '../platform/platform';
 
 export type ImperialDuctTool = 'flex' | 'sheet' | 'rect' | 'round';
 

@@ -1,7 +1,7 @@
 // The metric ductulator's formulas: air flow Q in m³/h, width W, height H and diameter D in mm.
 // Results in mm (whole), m/s and Pa/m (three decimals). The two friction-loss constants differ
 // on purpose: 0.109135 for the rectangular duct, 0.109136 for the round one.
-import { roundExactHalfUp, roundHalfUp } from '../shell/numbers';
+import { roundExactHalfUp, roundHalfUp } from '../format/numbers';
 
 const CMH_TO_CFM = 0.588126;
 const INCH_MM = 25.4;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../shell/memoryPlatform';
+import { MemoryPlatform } from '../platform/memoryPlatform';
 import { Duct } from './Duct';
 import { FlexCtrl, type FlexField } from './FlexCtrl';
 import { RecDuctCtrl } from './RecDuctCtrl';

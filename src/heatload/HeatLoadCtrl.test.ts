@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../shell/memoryPlatform';
+import { MemoryPlatform } from '../platform/memoryPlatform';
 import { Heatload } from './Heatload';
 import { HeatLoadCtrl, LENGTH_REQUIRED, NOT_SAVED, REQUIRED, ROOMS_UNREADABLE } from './HeatLoadCtrl';
 

@@ -2,7 +2,7 @@
 // screen (app.newproj2) and the placement screen (app.dragdrop_new). Each screen has its own
 // instance; they pass data to one another only through local storage.
 import { reactive } from 'vue';
-import { StorageWriteError, type Platform, type ScreenParams } from '../shell/platform';
+import { StorageWriteError, type Platform, type ScreenParams } from '../platform/platform';
 import { ROOM_DETAILS, type Heatload } from './Heatload';
 import {
   dragStart,
@@ -17,7 +17,7 @@ import {
 import { removeRoomEntries } from './roomList';
 import { newProjectMaps } from './roomMaps';
 import { RoomLoadModel, type ChangedEntry } from './RoomLoadModel';
-import { typedNumber } from '../shell/typedNumber';
+import { typedNumber } from '../format/typedNumber';
 import type { NumberEntry, PerRoom, RemoteControl, RoomType, UnitType } from './roomFields';
 import { asRoomDetailsEntry, projectRecord, roomDetailsRecord, type Count, type RoomDetailsEntry } from './storedForms';
 

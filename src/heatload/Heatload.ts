@@ -1,8 +1,9 @@
 // The heat-load tool's service object: the saved projects as last loaded, and the one way the
 // tool's screens read and write their stored lists.
-import type { KeyValueStorage } from '../shell/platform';
+import type { KeyValueStorage } from '../platform/platform';
 import type { ProjectRecord, RoomDetailsEntry } from './storedForms';
 import { readStoredList, writeStoredList } from './storedList';
+import { service } from '../shell/services';
 
 export const FULL_DATA = 'FullData';
 export const ROOM_DETAILS = 'RoomDetails';
@@ -49,3 +50,6 @@ export class Heatload {
     writeStoredList(storage, key, entries);
   }
 }
+
+/** The app's one Heatload, created on first use. */
+export const useHeatload = (): Heatload => service('Heatload', () => new Heatload());

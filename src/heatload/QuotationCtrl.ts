@@ -1,6 +1,6 @@
 // Controller of the quotation screen (app.quotation). The quotation is fixed content: the
 // controller holds it for the page and does nothing else.
-import type { Platform, ScreenParams } from '../shell/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
 import { MAKER_ADDRESS, QUOTATION_ROWS, QUOTATION_SUMMARY } from './quotationContent';
 
 export class QuotationCtrl {

@@ -2,7 +2,7 @@
 // One instance per room screen; it holds the screen's working values (F6, F5, Cw per room and
 // orientation, C per room), which are never stored. The new-project and existing-project room
 // screens differ in the conditions of three steps; `variant` picks the screen's form.
-import { shortest, toFixedExact, toReal } from '../shell/numbers';
+import { shortest, toFixedExact, toReal } from '../format/numbers';
 import { C0, COMPASS_POINT, C_EXPONENT, F4, WINDOW_FACTOR_MULTIPLIER, roomFactor } from './loadConstants';
 import { ORIENTATIONS, WINDOW_FIELDS, type Orientation } from './roomFields';
 import type { ModelField, RoomMaps } from './roomMaps';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../shell/memoryPlatform';
-import { StorageWriteError } from '../shell/platform';
+import { MemoryPlatform } from '../platform/memoryPlatform';
+import { StorageWriteError } from '../platform/platform';
 import { readStoredList, writeStoredList } from './storedList';
 
 describe('stored lists', () => {

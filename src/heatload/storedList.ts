@@ -2,7 +2,7 @@
 // RoomDetails2). A stored text that is not such an array is never thrown away: it reads as an
 // empty list, and before anything is written over it, it is copied to the first free
 // "<key>.backup-<n>" key.
-import type { KeyValueStorage } from '../shell/platform';
+import type { KeyValueStorage } from '../platform/platform';
 
 export type StoredObject = Record<string, unknown>;
 

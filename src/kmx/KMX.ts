@@ -3,9 +3,10 @@
 // Every argument and stored result is a text (the total charge excepted); lookups compare texts
 // exactly, so "18" finds the 18 HP row and "018" or "18.0" find nothing. Counts, the stored
 // index, module HPs and the ratio are read as whole numbers by their leading digits.
-import { roundExactHalfUp, shortest, toFixedExact, toReal, toWholeFromDigits } from '../shell/numbers';
+import { roundExactHalfUp, shortest, toFixedExact, toReal, toWholeFromDigits } from '../format/numbers';
 import { chart1, chart2, chart3, type Kmx3Combination } from './tables/combinations';
 import { chart4, chart5, chart6 } from './tables/charge';
+import { service } from '../shell/services';
 
 export const SERIES = ['KMX IV', 'KMX III', 'KMX IIIQ', 'KMX III Single Outdoor'] as const;
 export const SYSTEM_TYPES = ['Standard', 'High COP', 'Space Saving'] as const;
@@ -312,3 +313,6 @@ export class KMX {
     return Math.ceil(value * precision) / precision;
   }
 }
+
+/** The app's one KMX, created on first use. */
+export const useKMX = (): KMX => service('KMX', () => new KMX());

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPlatform } from '../shell/memoryPlatform';
+import { MemoryPlatform } from '../platform/memoryPlatform';
 import { KMX } from './KMX';
 import { COUNT_FIELDS, kmx4Ctrl, type Kmxiv } from './kmx4Ctrl';
 

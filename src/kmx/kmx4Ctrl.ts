@@ -2,10 +2,10 @@
 // piping; every result is asked of the KMX service object, setter first, then getter. Any change
 // of an input re-runs the opening chain from the first step that reads that input.
 import { reactive } from 'vue';
-import { shortest, toWholeFromDigits } from '../shell/numbers';
-import type { Platform, ScreenParams } from '../shell/platform';
-import { enableSharingLater } from '../shell/sharing';
-import { htmlTable, type ShareRow } from '../shell/text';
+import { shortest, toWholeFromDigits } from '../format/numbers';
+import type { Platform, ScreenParams, ShareHandler } from '../platform/platform';
+import { enableSharingLater, shareHandler } from '../shell/sharing';
+import type { ShareRow } from '../format/text';
 import { CAPACITY_CLASSES, type KMX, type KmxRecord, type PipeLength } from './KMX';
 
 export type CapacityClass = (typeof CAPACITY_CLASSES)[number];
@@ -112,12 +112,20 @@ export class kmx4Ctrl {
     12: () => this.setTotal(),
   };
 
+  /** Called by the sharing plug-in with "shareSms" or "shareEmail"; anything else is ignored. */
+  readonly shareHandler: ShareHandler;
+
   constructor(
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly kmx: KMX,
     _params?: ScreenParams,
   ) {
     this.runFrom(2);
+    this.shareHandler = shareHandler(platform, () => ({
+      title: SHARE_TITLE,
+      rows: this.shareItems(),
+      smsLines: this.smsLines(),
+    }));
     enableSharingLater(platform, false, this.shareHandler);
   }
 
@@ -326,18 +334,8 @@ export class kmx4Ctrl {
     ];
   }
 
-  smsText(): string {
-    return this.shareItems()
-      .map(([label, value]) => label + value)
-      .join('\n ');
+  /** The SMS text: each item as label and value, every line after the first led by a space. */
+  smsLines(): string[] {
+    return this.shareItems().map(([label, value], i) => (i === 0 ? '' : ' ') + label + value);
   }
-
-  /** Called by the sharing plug-in with "shareSms" or "shareEmail"; anything else is ignored. */
-  readonly shareHandler = (message: string): void => {
-    const sharing = this.platform.sharing;
-    let sent: Promise<void> | undefined;
-    if (message === 'shareSms') sent = sharing.shareSms(this.smsText());
-    else if (message === 'shareEmail') sent = sharing.shareEmail(SHARE_TITLE, htmlTable(this.shareItems()));
-    sent?.catch((error: unknown) => console.info('sharing unavailable', error));
-  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../shell/memoryPlatform';
-import type { ScreenParams } from '../shell/platform';
+import { MemoryPlatform } from '../platform/memoryPlatform';
+import type { ScreenParams } from '../platform/platform';
 import { Warranty_Checker } from './Warranty_Checker';
 import { WarrantyCtrl, warrantyRows } from './WarrantyCtrl';
 

@@ -1,7 +1,7 @@
 // The warranty checker screen: the model and serial form, the "Search" operation and the rows
 // of the record found.
 import { reactive } from 'vue';
-import type { Platform, ScreenParams } from '../shell/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
 import type { WarrantyForm, WarrantyRecord, Warranty_Checker } from './Warranty_Checker';
 import { formatWarrantyDate } from './warrantyDate';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../shell/memoryPlatform';
+import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
 import { Warranty_Checker, type WarrantyForm } from './Warranty_Checker';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,6 +2,7 @@
 // unit named by model and serial number, and keeps the last record received for the whole run.
 import { postServiceRequest, replyCode, type RequestPlatform, type ServiceEnvelope } from './request';
 import { serviceSettings, type ServiceSettings } from './settings';
+import { service } from '../shell/services';
 
 /** The fields of a warranty record that the screen reads; all come from the service unchecked. */
 export interface WarrantyRecord {
@@ -67,3 +68,7 @@ export class Warranty_Checker {
     );
   }
 }
+
+/** The app's one Warranty_Checker, created on first use with the platform of the first screen that asks. */
+export const useWarrantyChecker = (platform: RequestPlatform): Warranty_Checker =>
+  service('Warranty_Checker', () => new Warranty_Checker(platform));

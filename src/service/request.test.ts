@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../shell/memoryPlatform';
+import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
 import { encodeForm, postServiceRequest, replyCode, type FormFields } from './request';
 
 /** Lets the scripted reply's promise settle. */

@@ -1,7 +1,7 @@
 // The one way every request to the maker's service is made: a form-encoded POST, the loading
 // overlay shown while it runs, and one reply envelope ({ code, data, description }) sorted into
 // the success or the failure callback of the screen that asked.
-import type { HttpReply, Platform, TimerId } from '../shell/platform';
+import type { HttpReply, Platform, TimerId } from '../platform/platform';
 import { serviceSettings } from './settings';
 
 /** A form field's value: numbers go as their decimal text, an unset value as "undefined". */

@@ -12,10 +12,3 @@ export class AppCtrl {
     this.vm.disclaimerShown = false;
   };
 }
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    showDisclaimer: () => void;
-    hideDisclaimer: () => void;
-  }
-}

@@ -1,4 +1,4 @@
-import type { ScreenParams } from './platform';
+import type { ScreenParams } from '../platform/platform';
 
 export interface HomeEntry {
   label: string;

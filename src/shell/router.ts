@@ -8,7 +8,7 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import { FALLBACK_PATH, FRAME, SCREENS } from './screens';
-import type { Navigation, ScreenParams } from './platform';
+import type { Navigation, ScreenParams } from '../platform/platform';
 
 const NO_COMPONENT = { render: () => null };
 

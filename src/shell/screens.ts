@@ -1,6 +1,6 @@
 // The screen registry: one row per screen. The router, the navigation bar and the page host
 // are all built from this table. A screen's page is the file src/templates/<page>.vue.
-import type { ScreenParams } from './platform';
+import type { ScreenParams } from '../platform/platform';
 
 export interface ScreenDef {
   name: `app.${string}`;

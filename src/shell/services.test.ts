@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { createdServices, service } from './services';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createdServices, resetServices, service } from './services';
+import { useDuct } from '../duct/Duct';
 
 describe('service registry', () => {
+  beforeEach(resetServices);
+
   it('creates each service object once, on first use, and lists them in registry order', () => {
     expect(createdServices()).toEqual([]);
     let made = 0;
@@ -11,5 +14,13 @@ describe('service registry', () => {
     expect(made).toBe(1);
     service('Warranty_Checker', () => ({}));
     expect(createdServices()).toEqual(['Warranty_Checker', 'Duct']);
+  });
+
+  it('gives a fresh instance after a reset', () => {
+    const first = useDuct();
+    expect(useDuct()).toBe(first);
+    resetServices();
+    expect(createdServices()).toEqual([]);
+    expect(useDuct()).not.toBe(first);
   });
 });

@@ -26,3 +26,8 @@ export function service<T>(name: ServiceName, create: () => T): T {
 export function createdServices(): ServiceName[] {
   return SERVICE_NAMES.filter((name) => instances.has(name));
 }
+
+/** Forgets every instance, so the next use creates a fresh one (tests only). */
+export function resetServices(): void {
+  instances.clear();
+}

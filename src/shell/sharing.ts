@@ -1,4 +1,7 @@
-import type { Platform, ShareHandler } from './platform';
+// The screen side of sharing: the one delayed enableSharing call, and the one handler that
+// answers the plug-in's "shareSms" and "shareEmail" from what the screen shows at that moment.
+import type { Platform, ShareHandler } from '../platform/platform';
+import { htmlTable, type ShareRow } from '../format/text';
 
 /** Delay between a sharing screen's set-up and its one call of enableSharing. */
 export const SHARING_DELAY_MS = 500;
@@ -18,4 +21,28 @@ export function enableSharingLater(platform: Platform, flag: boolean, handler: S
       console.info('sharing unavailable', error);
     }
   });
+}
+
+/** What a screen shares: the e-mail's subject and table rows, and the SMS's lines. */
+export interface ShareContent {
+  title: string;
+  rows: readonly ShareRow[];
+  smsLines: readonly string[];
+}
+
+/**
+ * The handler a sharing screen passes to enableSharing. `content` is asked for at each request,
+ * so the texts carry the values shown then; the SMS lines are joined by line feeds, the rows
+ * become an HTML table with every cell escaped. Any request but the two is ignored.
+ */
+export function shareHandler(platform: Pick<Platform, 'sharing'>, content: () => ShareContent): ShareHandler {
+  return (request) => {
+    let sent: Promise<void> | undefined;
+    if (request === 'shareSms') sent = platform.sharing.shareSms(content().smsLines.join('\n'));
+    else if (request === 'shareEmail') {
+      const { title, rows } = content();
+      sent = platform.sharing.shareEmail(title, htmlTable(rows));
+    }
+    sent?.catch((error: unknown) => console.info('sharing unavailable', error));
+  };
 }

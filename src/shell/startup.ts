@@ -3,8 +3,8 @@
 // Nothing else runs here: no service object is created, nothing fetched or read from storage.
 import { createApp, reactive } from 'vue';
 import { buildRouter, screenParams } from './router';
-import { browserPlatform } from './browserPlatform';
-import { applyNativeSettings, capacitorPlugins, followPhoneBack } from './nativeSettings';
+import { browserPlatform } from '../platform/browserPlatform';
+import { applyNativeSettings, capacitorPlugins, followPhoneBack } from '../platform/nativeSettings';
 import { NavigationStack } from '../ui/navigationStack';
 import Frame from '../templates/menu.vue';
 import { AppCtrl } from './AppCtrl';
@@ -20,12 +20,10 @@ export async function startApp(mountPoint: Element): Promise<void> {
   });
 
   const platform = browserPlatform(router);
-  // The frame's controller prepares the disclaimer sheet; its operations are offered to every
-  // screen's page.
+  // The frame's controller prepares the disclaimer sheet; every screen's page reaches its
+  // operations through useScreen().app.
   const appCtrl = new AppCtrl();
   const app = createApp(Frame, { stack, platform, app: appCtrl });
-  app.config.globalProperties.showDisclaimer = appCtrl.showDisclaimer;
-  app.config.globalProperties.hideDisclaimer = appCtrl.hideDisclaimer;
   app.use(router);
   await router.isReady();
   app.mount(mountPoint);

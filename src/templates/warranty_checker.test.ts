@@ -2,7 +2,7 @@
 // The warranty page as drawn: the result area and the service's texts.
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { MemoryPlatform } from '../shell/memoryPlatform';
+import { MemoryPlatform } from '../platform/memoryPlatform';
 import type { AppCtrl } from '../shell/AppCtrl';
 import { SCREEN_CONTEXT } from '../ui/screen';
 import WarrantyChecker from './warranty_checker.vue';

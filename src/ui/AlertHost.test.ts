@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 import { buildRouter } from '../shell/router';
-import { browserPlatform } from '../shell/browserPlatform';
+import { browserPlatform } from '../platform/browserPlatform';
 import AlertHost from './AlertHost.vue';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,7 @@
 // instance; forward mounts a fresh one, back drops the ones left and shows the earlier one as
 // it was. Positions are the router's history positions, so the browser's and the phone's back
 // action land on the same entry as the back control.
-import type { ScreenParams } from '../shell/platform';
+import type { ScreenParams } from '../platform/platform';
 
 export interface StackEntry {
   /** Unique per mounted screen instance; a fresh instance gets a fresh key. */

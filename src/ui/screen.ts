@@ -2,7 +2,7 @@
 // controller. A page creates its controller from these in setup(); a fresh page is a fresh
 // controller.
 import { inject, type InjectionKey } from 'vue';
-import type { Platform, ScreenParams } from '../shell/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
 import type { AppCtrl } from '../shell/AppCtrl';
 
 export interface ScreenContext {

@@ -1,6 +1,6 @@
 // The refrigerant-charge tables: liquid-pipe factors, the factory charge of a KMX IV module and
 // the A factor per module. Every value is a text.
-import { shortest } from '../../shell/numbers';
+import { shortest } from '../../format/numbers';
 
 /** Kilograms of refrigerant per metre of liquid pipe; `f` for KMX IV, `factor` for the other series. */
 export interface LiquidPipeFactor {

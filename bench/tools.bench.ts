@@ -1,10 +1,10 @@
 // How long the work behind one tap takes on the offline tools: a dip-switch lookup over its
 // 800 rows, and the designer re-running its chain after an HP change and after a count change.
 import { bench, describe } from 'vitest';
-import { DipSwitch } from '../dipswitch/DipSwitch';
-import { KMX } from '../kmx/KMX';
-import { kmx4Ctrl } from '../kmx/kmx4Ctrl';
-import { MemoryPlatform } from './memoryPlatform';
+import { DipSwitch } from '../src/dipswitch/DipSwitch';
+import { KMX } from '../src/kmx/KMX';
+import { kmx4Ctrl } from '../src/kmx/kmx4Ctrl';
+import { MemoryPlatform } from '../src/platform/memoryPlatform';
 
 describe('one tap', () => {
   const dip = new DipSwitch();

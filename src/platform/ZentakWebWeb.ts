@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ShareRequestEvent, ZentakWebPlugin } from './ZentakWeb';
-import { shareState } from './shareState';
+import { shareState } from './frameState';
 
 /** The browser's stand-in for the native plug-in; the share control is ui/ShareControl.vue. */
 export class ZentakWebWeb extends WebPlugin implements ZentakWebPlugin {

@@ -1,23 +1,12 @@
 // The platform seam as the app runs it: the router for navigation, the frame's alert queue and
 // loading overlay, fetch, localStorage, window timers and the ZentakWeb bridge.
-import { reactive } from 'vue';
 import type { Router } from 'vue-router';
 import { StorageWriteError, type KeyValueStorage, type Platform } from './platform';
-import { routerNavigation } from './router';
+import { routerNavigation } from '../shell/router';
 import { ZentakWeb } from './ZentakWeb';
+import { alertQueue, loadingState } from './frameState';
 
-export interface QueuedAlert {
-  id: number;
-  message: string;
-  resolve: () => void;
-}
-
-/** Alerts waiting to be seen, one at a time, oldest first (drawn by ui/AlertHost.vue). */
-export const alertQueue = reactive<QueuedAlert[]>([]);
 let nextAlertId = 1;
-
-/** The loading overlay's single shown/hidden state (drawn by ui/LoadingOverlay.vue). */
-export const loadingState = reactive({ shown: false });
 
 export const browserStorage: KeyValueStorage = {
   getItem(key) {

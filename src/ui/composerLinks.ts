@@ -1,15 +1,4 @@
-// What the web implementation of the sharing plug-in shows: whether sharing is on, the
-// handler to call, and the composer preview of the last share.
-import { reactive } from 'vue';
-import type { ShareHandler } from './platform';
-
-export type SharePreview = { kind: 'sms'; text: string } | { kind: 'email'; title: string; content: string };
-
-export const shareState = reactive<{
-  enabled: boolean;
-  handler: ShareHandler | null;
-  preview: SharePreview | null;
-}>({ enabled: false, handler: null, preview: null });
+// Links that open the phone's own composers from the web sharing preview.
 
 /** An sms: link that opens the phone's SMS composer with the text as its body. */
 export function smsHref(text: string): string {
