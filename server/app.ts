@@ -11,12 +11,14 @@ export interface ServerOptions {
   distDir: string;
   /** Folder of the reference service's JSON data. */
   dataDir: string;
+  /** Origin of the drawing addresses in the parts replies (PUBLIC_ORIGIN); unset gives root-relative ones. */
+  publicOrigin?: string;
   logger?: boolean;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
-  await registerMakerService(app, { dataDir: options.dataDir });
+  await registerMakerService(app, { dataDir: options.dataDir, publicOrigin: options.publicOrigin });
 
   const indexFile = path.join(options.distDir, 'index.html');
   if (fs.existsSync(indexFile)) {

@@ -10,6 +10,7 @@ const host = process.env.HOST ?? '0.0.0.0';
 const app = await buildServer({
   distDir: path.resolve(process.env.APP_DIST ?? path.join(root, 'dist')),
   dataDir: path.resolve(process.env.SERVICE_DATA ?? path.join(root, 'server', 'data')),
+  publicOrigin: process.env.PUBLIC_ORIGIN,
   logger: process.env.LOG === '1',
 });
 await app.listen({ port, host });

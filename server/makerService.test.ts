@@ -178,7 +178,7 @@ describe('parts catalogue', () => {
     expect(reply.body).toMatchObject({ code: 400, description: 'The field cat_id is missing.' });
   });
 
-  it("gives a model's drawing pages with image addresses on the service's own host", async () => {
+  it("gives a model's drawing pages with root-relative image addresses", async () => {
     const reply = await postForm(PARTLIST, [
       ['session_id', 'nosession'],
       ['user_id', 'nouser'],
@@ -188,9 +188,9 @@ describe('parts catalogue', () => {
     expect(reply.body.code).toBe(200);
     const pages = (reply.body.data as { partlist: { part_image: string }[] }).partlist;
     expect(pages).toHaveLength(3);
-    expect(pages[0]?.part_image).toBe(`${origin}/equip_v4_joomla/drawings/KMX-IV-10HP-O-1.svg`);
+    expect(pages[0]?.part_image).toBe('/equip_v4_joomla/drawings/KMX-IV-10HP-O-1.svg');
 
-    const image = await fetch(pages[0]?.part_image ?? '');
+    const image = await fetch(`${origin}${pages[0]?.part_image ?? ''}`);
     expect(image.headers.get('content-type')).toMatch(/image\/svg\+xml/);
     expect(await image.text()).toMatch(/^<svg [^>]*width="600" height="400"/);
   });

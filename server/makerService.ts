@@ -10,6 +10,8 @@ import { loadWarrantyRegister, warrantyRoutes } from './maker/warranty.js';
 
 export interface MakerServiceOptions {
   dataDir: string;
+  /** Origin of the drawing addresses in the parts replies (PUBLIC_ORIGIN); unset gives root-relative ones. */
+  publicOrigin?: string;
 }
 
 export async function registerMakerService(app: FastifyInstance, options: MakerServiceOptions): Promise<void> {
@@ -39,7 +41,7 @@ export async function registerMakerService(app: FastifyInstance, options: MakerS
     });
 
     warrantyRoutes(scope, register);
-    partsRoutes(scope, parts);
+    partsRoutes(scope, parts, { publicOrigin: options.publicOrigin });
     electricityRoutes(scope, electricity);
   });
 }

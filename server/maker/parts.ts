@@ -1,7 +1,7 @@
 // The parts catalogue: categories, the models of each category and, per model, its exploded
 // drawings with hotspots and the parts they mark. Drawings are drawn on request from the
 // hotspot geometry, so the sample catalogue needs no image files.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { list, object, optionalScalar, readDataFile, record, required, scalar, text, type Where } from './dataFile.js';
 import { answer, readFields, refusal, sameId, type Envelope } from './envelope.js';
 
@@ -125,9 +125,24 @@ export function loadPartsCatalogue(dataDir: string): PartsCatalogue {
   return { categories, models, partlists };
 }
 
-/** The service's own address as the caller reached it, so image addresses work from the phone. */
-function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * The public origin drawing addresses are written with ("https://parts.example.com"), from the
+ * server's configuration; unset or empty gives root-relative addresses, which the app, served by
+ * this same server, reaches on its own origin. Never taken from the request: its Host header is
+ * the caller's to write.
+ */
+export function publicOriginSetting(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash)
+    throw new Error(`PUBLIC_ORIGIN must be a scheme and host such as https://parts.example.com, not "${text}"`);
+  return url.origin;
 }
 
 function withImageAddresses(pages: readonly DrawingPage[], origin: string): DrawingPage[] {
@@ -164,7 +179,13 @@ const JOOMLA_FIELDS = {
   getpartlist: ['session_id', 'user_id', 'iso_code', 'model_name'],
 } as const;
 
-export function partsRoutes(scope: FastifyInstance, catalogue: PartsCatalogue): void {
+export interface PartsRouteOptions {
+  /** Origin of the drawing addresses; unset gives root-relative addresses. */
+  publicOrigin?: string;
+}
+
+export function partsRoutes(scope: FastifyInstance, catalogue: PartsCatalogue, options: PartsRouteOptions = {}): void {
+  const origin = publicOriginSetting(options.publicOrigin);
   scope.post('/equip_v4_joomla/index.php', async (request, reply): Promise<Envelope> => {
     const { option, task } = (request.query ?? {}) as Record<string, unknown>;
     if (option !== 'com_zentak' || (task !== 'getpartlistcategory' && task !== 'getpartlist')) {
@@ -178,7 +199,7 @@ export function partsRoutes(scope: FastifyInstance, catalogue: PartsCatalogue): 
     const model = (fields.values.model_name ?? '').trim();
     const pages = catalogue.partlists.get(model);
     if (!pages) return refusal(`No part list was found for model ${model}.`);
-    return answer({ partlist: withImageAddresses(pages, ownOrigin(request)) });
+    return answer({ partlist: withImageAddresses(pages, origin) });
   });
 
   scope.post('/equip_v4_ci/api/get_part_list', async (request) => {
