@@ -1,0 +1,152 @@
+// The parts catalogue's service object: fetches the catalogue level by level (the part
+// categories, the models of one category, the drawings and parts of one model) and keeps the
+// last answer of each for the whole run.
+import { postServiceRequest, type RequestPlatform, type ServiceEnvelope } from './request';
+import { serviceSettings, type ServiceSettings } from './settings';
+import { service } from '../shell/services';
+
+/** A record from the service: an object whose members are not trusted to have any type. */
+export type ServiceRecord = Readonly<Record<string, unknown>>;
+
+type Id = string | number | undefined;
+
+/** Until a screen hands it a platform, a Parts has no connection: every request fails at once. */
+const NO_CONNECTION: RequestPlatform = {
+  http: { postForm: () => Promise.reject(new Error('no connection')) },
+  loading: { show: () => undefined, hide: () => undefined, shown: false },
+  timers: { after: () => 0, cancel: () => undefined },
+};
+
+export function isRecord(value: unknown): value is ServiceRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list as received; anything that is not a list holds none. */
+export function recordsOf(value: unknown): ServiceRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/**
+ * Whether a category's `parent-id` names the level: numerically when either side is a number
+ * (0, "0", " 0" and "" all name level 0), as texts when both are texts.
+ */
+export function sameLevel(parentId: unknown, level: unknown): boolean {
+  if (typeof parentId === 'number' && typeof level === 'number') return parentId === level;
+  if (typeof parentId === 'string' && typeof level === 'string') return parentId === level;
+  if (typeof parentId === 'number' && typeof level === 'string') return parentId === Number(level);
+  if (typeof parentId === 'string' && typeof level === 'number') return Number(parentId) === level;
+  return false;
+}
+
+const NO_SESSION = 'nosession';
+const NO_USER = 'nouser';
+
+export class Parts {
+  /** The part categories last received (the `category` member of the reply's `data`). */
+  category: unknown = [];
+  /** The models last received, of whichever category was asked for last. */
+  model: unknown = [];
+  /** The drawings and parts of the model last received. */
+  current_model: unknown = {};
+
+  constructor(
+    private readonly platform: RequestPlatform = NO_CONNECTION,
+    private readonly settings: Pick<ServiceSettings, 'apiurl' | 'apiurl_joomla' | 'timeLimitMs'> = serviceSettings,
+  ) {}
+
+  refreshCategory(
+    iso_code: string | undefined,
+    language_code: string | undefined,
+    success: (reply: ServiceEnvelope) => void,
+    failure: (reply: unknown) => void,
+  ): void {
+    postServiceRequest(
+      this.platform,
+      `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlistcategory`,
+      [
+        ['session_id', NO_SESSION],
+        ['user_id', NO_USER],
+        ['iso_code', iso_code],
+        ['language_code', language_code],
+      ],
+      {
+        success: (reply) => {
+          this.category = isRecord(reply.data) ? reply.data.category : undefined;
+          success(reply);
+        },
+        failure,
+      },
+      this.settings.timeLimitMs,
+    );
+  }
+
+  refreshModelList(
+    cat_id: Id,
+    iso_code: string | undefined,
+    language_code: string | undefined,
+    success: (reply: ServiceEnvelope) => void,
+    failure: (reply: unknown) => void,
+  ): void {
+    postServiceRequest(
+      this.platform,
+      `${this.settings.apiurl}/api/get_part_list`,
+      [
+        ['iso_code', iso_code],
+        ['language_code', language_code],
+        ['cat_id', cat_id],
+      ],
+      {
+        success: (reply) => {
+          this.model = reply.data;
+          success(reply);
+        },
+        failure,
+      },
+      this.settings.timeLimitMs,
+    );
+  }
+
+  /** The language code is taken for symmetry with the other requests but never sent. */
+  getPartListDetails(
+    model_name: string | undefined,
+    iso_code: string | undefined,
+    _language_code: string | undefined,
+    success: (data: unknown) => void,
+    failure: (reply: unknown) => void,
+  ): void {
+    postServiceRequest(
+      this.platform,
+      `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlist`,
+      [
+        ['session_id', NO_SESSION],
+        ['user_id', NO_USER],
+        ['iso_code', iso_code],
+        ['model_name', model_name],
+      ],
+      {
+        success: (reply) => {
+          this.current_model = reply.data;
+          success(reply.data);
+        },
+        failure,
+      },
+      this.settings.timeLimitMs,
+    );
+  }
+
+  /** The categories of one level, in the order received. */
+  getPartCategory(level: string | number): ServiceRecord[] {
+    return recordsOf(this.category).filter((category) => sameLevel(category['parent-id'], level));
+  }
+
+  getModel(): unknown {
+    return this.model;
+  }
+
+  getCurrentModel(): unknown {
+    return this.current_model;
+  }
+}
+
+/** The app's one Parts, created on first use with the platform of the first screen that asks. */
+export const useParts = (platform: RequestPlatform): Parts => service('Parts', () => new Parts(platform));
