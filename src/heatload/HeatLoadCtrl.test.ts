@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memoryPlatform';
 import { Heatload } from './Heatload';
-import { HeatLoadCtrl, LENGTH_REQUIRED, NOT_SAVED, REQUIRED, ROOMS_UNREADABLE } from './HeatLoadCtrl';
+import { HeatLoadCtrl, NOT_SAVED, ROOMS_UNREADABLE } from './HeatLoadCtrl';
+import { LENGTH_REQUIRED, REQUIRED } from './RoomForm';
 
 function screen(p = new MemoryPlatform()) {
   return { p, ctrl: new HeatLoadCtrl(p, new Heatload()) };
@@ -9,13 +10,13 @@ function screen(p = new MemoryPlatform()) {
 
 /** Room k given a Ceiling Height and a Length, as a person would type them. */
 function fill(ctrl: HeatLoadCtrl, room: number, height: number, length: number) {
-  ctrl.enterNumber('ceiling_height', room, height);
-  ctrl.enterNumber('win_length', room, length);
+  ctrl.roomForm.enterNumber('ceiling_height', room, height);
+  ctrl.roomForm.enterNumber('win_length', room, length);
 }
 
 function northWindow(ctrl: HeatLoadCtrl, room: number, length: number, size: number) {
-  ctrl.enterNumber('north_d1', room, length);
-  ctrl.enterNumber('north_w1', room, size);
+  ctrl.roomForm.enterNumber('d1', room, length);
+  ctrl.roomForm.enterNumber('w1', room, size);
 }
 
 function storedRoomDetails(p: MemoryPlatform): unknown[] {
@@ -25,8 +26,8 @@ function storedRoomDetails(p: MemoryPlatform): unknown[] {
 describe('room list', () => {
   it('a fresh screen has one unfolded room with the defaults', () => {
     const { ctrl } = screen();
-    expect(ctrl.rooms).toEqual([{ number: 1, unfolded: true, icon: 'remove-circle' }]);
-    const d = ctrl.projectData;
+    expect(ctrl.roomForm.rooms).toEqual([{ number: 1, unfolded: true, icon: 'remove-circle' }]);
+    const d = ctrl.roomForm.data;
     expect([
       d.T['1'],
       d.win_sqft?.['1'],
@@ -40,45 +41,45 @@ describe('room list', () => {
 
   it('"Add Room" twice gives rooms 2 and 3, unfolded with the defaults', () => {
     const { ctrl } = screen();
-    ctrl.addRoom();
-    ctrl.addRoom();
-    expect(ctrl.rooms.map((r) => [r.number, r.unfolded])).toEqual([
+    ctrl.roomForm.addRoom();
+    ctrl.roomForm.addRoom();
+    expect(ctrl.roomForm.rooms.map((r) => [r.number, r.unfolded])).toEqual([
       [1, true],
       [2, true],
       [3, true],
     ]);
-    expect(ctrl.projectData.roomType).toEqual({ 1: 'livingRoom', 2: 'livingRoom', 3: 'livingRoom' });
-    expect(ctrl.projectData.cooling_load).toEqual({ 1: 0, 2: 0, 3: 0 });
+    expect(ctrl.roomForm.data.roomType).toEqual({ 1: 'livingRoom', 2: 'livingRoom', 3: 'livingRoom' });
+    expect(ctrl.roomForm.data.cooling_load).toEqual({ 1: 0, 2: 0, 3: 0 });
   });
 
   it('collapse folds and unfolds a room, and its values stay', () => {
     const { ctrl } = screen();
     fill(ctrl, 1, 3, 20);
-    const room = ctrl.rooms[0]!;
-    ctrl.collapse(room);
+    const room = ctrl.roomForm.rooms[0]!;
+    ctrl.roomForm.collapse(room);
     expect([room.unfolded, room.icon]).toEqual([false, 'add-circle']);
-    ctrl.collapse(room);
+    ctrl.roomForm.collapse(room);
     expect([room.unfolded, room.icon]).toEqual([true, 'remove-circle']);
-    expect(ctrl.projectData.win_sqft?.['1']).toBe('21.00');
+    expect(ctrl.roomForm.data.win_sqft?.['1']).toBe('21.00');
   });
 
   it('deleting a middle room moves the later room up with its own values and working values', () => {
     const { p, ctrl } = screen();
-    ctrl.addRoom();
-    ctrl.addRoom();
+    ctrl.roomForm.addRoom();
+    ctrl.roomForm.addRoom();
     fill(ctrl, 1, 3, 10);
     fill(ctrl, 2, 2.5, 12);
-    ctrl.enterChoice('roomType', 2, 'bedroom');
+    ctrl.roomForm.enterChoice('room_type', 2, 'bedroom');
     fill(ctrl, 3, 3, 20);
     northWindow(ctrl, 3, 5, 2);
-    ctrl.enterChoice('occupant', 3, '4');
-    expect(ctrl.projectData.cooling_load['3']).toBe('3.80');
+    ctrl.roomForm.enterChoice('occupant', 3, '4');
+    expect(ctrl.roomForm.data.cooling_load['3']).toBe('3.80');
 
-    ctrl.deleteRoom(ctrl.rooms[1]!);
+    ctrl.roomForm.deleteRoom(ctrl.roomForm.rooms[1]!);
 
     expect(p.alerts.messages).toEqual(['Room 2 has been deleted.']);
-    expect(ctrl.rooms.map((r) => r.number)).toEqual([1, 2]);
-    const d = ctrl.projectData;
+    expect(ctrl.roomForm.rooms.map((r) => r.number)).toEqual([1, 2]);
+    const d = ctrl.roomForm.data;
     expect(d.ceiling_height).toEqual({ 1: 3, 2: 3 });
     expect(d.win_sqft).toEqual({ 1: '10.50', 2: '21.00' });
     expect(d.T).toEqual({ 1: 1.05, 2: 1.05 });
@@ -86,23 +87,23 @@ describe('room list', () => {
     expect(d.north_d1).toEqual({ 2: 5 });
     expect(d.cooling_load).toEqual({ 1: 0, 2: '3.80' });
     // The moved room keeps computing from its own window factors: a west window gives 4.41.
-    ctrl.enterNumber('west_d4', 2, 4);
-    ctrl.enterNumber('west_w4', 2, 1);
+    ctrl.roomForm.enterNumber('d4', 2, 4);
+    ctrl.roomForm.enterNumber('w4', 2, 1);
     expect(d.cooling_load['2']).toBe('4.41');
     // A room added now is number 3, with the defaults.
-    ctrl.addRoom();
+    ctrl.roomForm.addRoom();
     expect([d.cooling_load['3'], d.occupant['3'], d.ceiling_height?.['3']]).toEqual([0, '1', undefined]);
   });
 
   it('deleting the last of three rooms leaves a project of rooms 1 and 2', () => {
     const { p, ctrl } = screen();
-    ctrl.addRoom();
-    ctrl.addRoom();
-    ctrl.setName('Flat');
+    ctrl.roomForm.addRoom();
+    ctrl.roomForm.addRoom();
+    ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 10);
     fill(ctrl, 2, 3, 11);
     fill(ctrl, 3, 3, 12);
-    ctrl.deleteRoom(ctrl.rooms[2]!);
+    ctrl.roomForm.deleteRoom(ctrl.roomForm.rooms[2]!);
     expect(p.alerts.messages).toEqual(['Room 3 has been deleted.']);
     ctrl.submitform1();
     const [entry] = storedRoomDetails(p) as { roomDetails: { win_length: object }[] }[];
@@ -112,8 +113,8 @@ describe('room list', () => {
   it('changing the Room Type recomputes the area with the new factor', () => {
     const { ctrl } = screen();
     fill(ctrl, 1, 3, 20);
-    ctrl.enterChoice('roomType', 1, 'bedroom');
-    expect([ctrl.projectData.T['1'], ctrl.projectData.win_sqft?.['1']]).toEqual([0.9, '18.00']);
+    ctrl.roomForm.enterChoice('room_type', 1, 'bedroom');
+    expect([ctrl.roomForm.data.T['1'], ctrl.roomForm.data.win_sqft?.['1']]).toEqual([0.9, '18.00']);
   });
 });
 
@@ -121,28 +122,28 @@ describe('"Next" on the room screen', () => {
   it('with an empty project name stays and shows the message under the name', () => {
     const { p, ctrl } = screen();
     fill(ctrl, 1, 3, 20);
-    expect(ctrl.nameMessage()).toBe('');
+    expect(ctrl.roomForm.nameMessage()).toBe('');
     ctrl.submitform1();
-    expect(ctrl.nameMessage()).toBe(REQUIRED);
+    expect(ctrl.roomForm.nameMessage()).toBe(REQUIRED);
     expect(p.navigation.opened).toEqual([]);
     expect(p.storage.items.size).toBe(0);
-    ctrl.setName('Flat');
-    expect(ctrl.nameMessage()).toBe('');
+    ctrl.roomForm.setName('Flat');
+    expect(ctrl.roomForm.nameMessage()).toBe('');
   });
 
   it('is refused while a folded room has no Length, and shows "Length is required" for it', () => {
     const { p, ctrl } = screen();
-    ctrl.setName('Flat');
-    ctrl.addRoom();
+    ctrl.roomForm.setName('Flat');
+    ctrl.roomForm.addRoom();
     fill(ctrl, 1, 3, 20);
-    ctrl.enterNumber('ceiling_height', 2, 3);
-    const second = ctrl.rooms[1]!;
-    ctrl.collapse(second);
+    ctrl.roomForm.enterNumber('ceiling_height', 2, 3);
+    const second = ctrl.roomForm.rooms[1]!;
+    ctrl.roomForm.collapse(second);
     ctrl.submitform1();
     expect(p.navigation.opened).toEqual([]);
-    expect(ctrl.lengthMessage(second)).toBe(LENGTH_REQUIRED);
-    expect(ctrl.lengthMessage(ctrl.rooms[0]!)).toBe('');
-    expect(ctrl.ceilingHeightMessage(second)).toBe('');
+    expect(ctrl.roomForm.lengthMessage(second)).toBe(LENGTH_REQUIRED);
+    expect(ctrl.roomForm.lengthMessage(ctrl.roomForm.rooms[0]!)).toBe('');
+    expect(ctrl.roomForm.ceilingHeightMessage(second)).toBe('');
   });
 
   it.each([
@@ -150,26 +151,26 @@ describe('"Next" on the room screen', () => {
     ['holding no number', NaN],
   ])('treats a Ceiling Height %s as missing', (_what, value) => {
     const { p, ctrl } = screen();
-    ctrl.setName('Flat');
+    ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 20);
-    ctrl.enterNumber('ceiling_height', 1, value);
+    ctrl.roomForm.enterNumber('ceiling_height', 1, value);
     ctrl.submitform1();
-    expect(ctrl.ceilingHeightMessage(ctrl.rooms[0]!)).toBe(REQUIRED);
+    expect(ctrl.roomForm.ceilingHeightMessage(ctrl.roomForm.rooms[0]!)).toBe(REQUIRED);
     expect(p.navigation.opened).toEqual([]);
   });
 
   it('stores the rooms under RoomDetails member by member and opens the recommendation screen', () => {
     const { p, ctrl } = screen();
-    ctrl.setName('Flat 4');
-    ctrl.addRoom();
+    ctrl.roomForm.setName('Flat 4');
+    ctrl.roomForm.addRoom();
     fill(ctrl, 1, 3, 20);
     northWindow(ctrl, 1, 5, 2);
-    ctrl.enterNumber('south_w2', 1, 1);
-    ctrl.enterNumber('south_w2', 1, null); // typed and cleared
-    ctrl.enterChoice('roomType', 2, 'bedroom');
+    ctrl.roomForm.enterNumber('w2', 1, 1);
+    ctrl.roomForm.enterNumber('w2', 1, null); // typed and cleared
+    ctrl.roomForm.enterChoice('room_type', 2, 'bedroom');
     fill(ctrl, 2, 2.8, 15);
-    ctrl.enterChoice('remote_control', 2, 'wireless');
-    ctrl.enterChoice('type', 2, 'ducted_slim');
+    ctrl.roomForm.enterChoice('remote_control', 2, 'wireless');
+    ctrl.roomForm.enterChoice('type', 2, 'ducted_slim');
     ctrl.submitform1();
 
     expect(p.navigation.opened).toEqual([{ name: 'app.newproj2', params: {} }]);
@@ -185,11 +186,11 @@ describe('"Next" on the room screen', () => {
 
   it('pressed twice stores a list of two entries, the second with the later values', () => {
     const { p, ctrl } = screen();
-    ctrl.setName('First');
+    ctrl.roomForm.setName('First');
     fill(ctrl, 1, 3, 20);
     ctrl.submitform1();
-    ctrl.setName('Second');
-    ctrl.enterNumber('win_length', 1, 10);
+    ctrl.roomForm.setName('Second');
+    ctrl.roomForm.enterNumber('win_length', 1, 10);
     ctrl.submitform1();
     const entries = storedRoomDetails(p) as { name: string; roomDetails: { area: object }[] }[];
     expect(entries.map((e) => [e.name, e.roomDetails[0]!.area])).toEqual([
@@ -203,7 +204,7 @@ describe('"Next" on the room screen', () => {
     const p = new MemoryPlatform();
     p.storage.items.set('RoomDetails', 'not json');
     const { ctrl } = screen(p);
-    ctrl.setName('Flat');
+    ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 20);
     ctrl.submitform1();
     expect(p.storage.items.get('RoomDetails.backup-1')).toBe('not json');
@@ -212,7 +213,7 @@ describe('"Next" on the room screen', () => {
 
   it('when the storage is full, alerts that the project could not be saved and stays', () => {
     const { p, ctrl } = screen();
-    ctrl.setName('Flat');
+    ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 20);
     p.storage.full = true;
     ctrl.submitform1();
@@ -228,35 +229,35 @@ describe('"Next" on the room screen', () => {
 describe('typed number entries', () => {
   it('a window length holding no number counts as not-a-number, a cleared one as 0', () => {
     const { p, ctrl } = screen();
-    ctrl.setName('Flat');
+    ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 20);
     northWindow(ctrl, 1, 5, 2);
-    expect(ctrl.projectData.cooling_load['1']).toBe('3.80');
+    expect(ctrl.roomForm.data.cooling_load['1']).toBe('3.80');
     // Not a number: the north wall correction and wall factor are not numbers, so the load stays.
-    ctrl.typeNumber('north_d1', 1, '5x');
-    expect(ctrl.projectData.cooling_load['1']).toBe('3.80');
+    ctrl.roomForm.typeNumber('d1', 1, '5x');
+    expect(ctrl.roomForm.data.cooling_load['1']).toBe('3.80');
     ctrl.submitform1();
     const [entry] = storedRoomDetails(p) as { roomDetails: { window: { north: object } }[] }[];
     expect(entry!.roomDetails[0]!.window.north).toEqual({ d1: { 1: null }, w1: { 1: 2 } });
     // Cleared: d counts as 0, so the north wall correction is 0, its wall factor 1 and C = C0.
-    ctrl.typeNumber('north_d1', 1, '');
-    expect(ctrl.projectData.cooling_load['1']).toBe((0.101 * 1.05 * 21).toFixed(2));
+    ctrl.roomForm.typeNumber('d1', 1, '');
+    expect(ctrl.roomForm.data.cooling_load['1']).toBe((0.101 * 1.05 * 21).toFixed(2));
   });
 
   it('a Ceiling Height or Length holding no number is refused with its message', () => {
     const { p, ctrl } = screen();
-    ctrl.setName('Flat');
-    ctrl.typeNumber('ceiling_height', 1, '3m');
-    ctrl.typeNumber('win_length', 1, '2.0.1');
-    expect(ctrl.projectData.win_sqft?.['1']).toBe('NaN');
+    ctrl.roomForm.setName('Flat');
+    ctrl.roomForm.typeNumber('ceiling_height', 1, '3m');
+    ctrl.roomForm.typeNumber('win_length', 1, '2.0.1');
+    expect(ctrl.roomForm.data.win_sqft?.['1']).toBe('NaN');
     ctrl.submitform1();
-    expect([ctrl.ceilingHeightMessage(ctrl.rooms[0]!), ctrl.lengthMessage(ctrl.rooms[0]!)]).toEqual([
-      REQUIRED,
-      LENGTH_REQUIRED,
-    ]);
+    expect([
+      ctrl.roomForm.ceilingHeightMessage(ctrl.roomForm.rooms[0]!),
+      ctrl.roomForm.lengthMessage(ctrl.roomForm.rooms[0]!),
+    ]).toEqual([REQUIRED, LENGTH_REQUIRED]);
     expect(p.navigation.opened).toEqual([]);
-    ctrl.typeNumber('ceiling_height', 1, ' 2,5 ');
-    ctrl.typeNumber('win_length', 1, '20.');
+    ctrl.roomForm.typeNumber('ceiling_height', 1, ' 2,5 ');
+    ctrl.roomForm.typeNumber('win_length', 1, '20.');
     ctrl.submitform1();
     expect(p.navigation.opened).toHaveLength(1);
     const [entry] = storedRoomDetails(p) as { roomDetails: { ceiling_height: object; win_length: object }[] }[];
@@ -267,8 +268,8 @@ describe('typed number entries', () => {
 describe('a project whose only room was deleted', () => {
   it('leaves out of the record the maps that never had an entry', () => {
     const { p, ctrl } = screen();
-    ctrl.setName('Empty');
-    ctrl.deleteRoom(ctrl.rooms[0]!);
+    ctrl.roomForm.setName('Empty');
+    ctrl.roomForm.deleteRoom(ctrl.roomForm.rooms[0]!);
     ctrl.submitform1();
     expect(p.storage.items.get('RoomDetails')).toBe(
       '[{"name":"Empty","roomDetails":[{"room_type":{},"remote_control":{},"type":{},"win_length":{},' +
@@ -280,7 +281,7 @@ describe('a project whose only room was deleted', () => {
 /** A room screen that has stored one project "Flat" and the recommendation screen it opened. */
 function recommendation(p = new MemoryPlatform()) {
   const rooms = screen(p).ctrl;
-  rooms.setName('Flat');
+  rooms.roomForm.setName('Flat');
   fill(rooms, 1, 3, 20);
   rooms.submitform1();
   const ctrl = new HeatLoadCtrl(p, new Heatload());
@@ -294,8 +295,8 @@ function storedProjects(p: MemoryPlatform): Record<string, unknown>[] {
 describe('"Next" on the recommendation screen', () => {
   it('opens on the Outdoor tab and Features with 54,000 and counts 1, 1, 3, 1, 1', () => {
     const { ctrl } = recommendation();
-    const d = ctrl.projectData;
-    expect([ctrl.form.menu, ctrl.form.menu2]).toEqual(['outdoor', 'features']);
+    const d = ctrl.recommendation.data;
+    expect([ctrl.recommendation.form.menu, ctrl.recommendation.form.menu2]).toEqual(['outdoor', 'features']);
     expect([d.btu_hr, d.KOU6TX, d.KDI40TX, d.KDI50TX, d.outdoor_model, d.indoor_model]).toEqual([
       '54,000',
       1,
@@ -323,9 +324,9 @@ describe('"Next" on the recommendation screen', () => {
 
   it('stores edited fields as the texts typed', () => {
     const { p, ctrl } = recommendation();
-    ctrl.setRecommendation('btu_hr', '48000');
-    ctrl.setRecommendation('KDI50TX', '2');
-    ctrl.setRecommendation('indoor_model', 'x');
+    ctrl.recommendation.set('btu_hr', '48000');
+    ctrl.recommendation.set('KDI50TX', '2');
+    ctrl.recommendation.set('indoor_model', 'x');
     ctrl.submitform2();
     expect(storedProjects(p)[0]).toMatchObject({ 'btu/hr': '48000', KDI50TX: '2', indoor: 'x', KOU6TX: 1 });
   });
@@ -333,10 +334,10 @@ describe('"Next" on the recommendation screen', () => {
   it('uses the last RoomDetails entry', () => {
     const p = new MemoryPlatform();
     const rooms = screen(p).ctrl;
-    rooms.setName('Old');
+    rooms.roomForm.setName('Old');
     fill(rooms, 1, 3, 20);
     rooms.submitform1();
-    rooms.setName('New');
+    rooms.roomForm.setName('New');
     rooms.submitform1();
     const ctrl = new HeatLoadCtrl(p, new Heatload());
     ctrl.submitform2();
@@ -364,7 +365,7 @@ describe('"Next" on the recommendation screen', () => {
     'with %s cleared shows its message and saves nothing',
     (field) => {
       const { p, ctrl } = recommendation();
-      ctrl.setRecommendation(field, '');
+      ctrl.recommendation.set(field, '');
       ctrl.submitform2();
       expect(p.storage.items.has('FullData')).toBe(false);
       expect(p.navigation.last?.name).toBe('app.newproj2');
@@ -375,29 +376,29 @@ describe('"Next" on the recommendation screen', () => {
         KDI50TX: 'KDI50TX is required.',
         outdoor_model: REQUIRED,
       };
-      expect(ctrl.recommendationMessage(field)).toBe(expected[field]);
+      expect(ctrl.recommendation.message(field)).toBe(expected[field]);
     },
   );
 
   it('tests only the count of the tab shown', () => {
     const { p, ctrl } = recommendation();
-    ctrl.setRecommendation('outdoor_model', '');
-    ctrl.changeMenu('indoor');
+    ctrl.recommendation.set('outdoor_model', '');
+    ctrl.recommendation.changeMenu('indoor');
     ctrl.submitform2();
     expect(storedProjects(p)[0]).toMatchObject({ outdoor: '', indoor: 1 });
 
     const second = recommendation().ctrl;
-    second.changeMenu('indoor');
-    second.setRecommendation('indoor_model', '');
+    second.recommendation.changeMenu('indoor');
+    second.recommendation.set('indoor_model', '');
     second.submitform2();
-    expect(second.recommendationMessage('indoor_model')).toBe(REQUIRED);
+    expect(second.recommendation.message('indoor_model')).toBe(REQUIRED);
   });
 
   it('keeps the chosen sub-tab across a change of tab', () => {
     const { ctrl } = recommendation();
-    ctrl.changeMenu2('spec');
-    ctrl.changeMenu('indoor');
-    expect(ctrl.form.menu2).toBe('spec');
+    ctrl.recommendation.changeMenu2('spec');
+    ctrl.recommendation.changeMenu('indoor');
+    expect(ctrl.recommendation.form.menu2).toBe('spec');
   });
 
   it('reads an unreadable FullData as empty and keeps its text under a backup key', () => {

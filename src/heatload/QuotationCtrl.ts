@@ -9,7 +9,4 @@ export class QuotationCtrl {
   readonly address = MAKER_ADDRESS;
 
   constructor(_platform: Platform, _params?: ScreenParams) {}
-
-  /** "Email Quotation" has no action. */
-  emailQuotation(): void {}
 }

@@ -1,39 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { RoomLoadModel, areaText, type ChangedEntry, type ScreenVariant } from './RoomLoadModel';
-import { newProjectMaps, recordMaps } from './roomMaps';
+import { CHANGE_OF, RoomLoadModel, areaText, type ScreenVariant } from './RoomLoadModel';
+import { NEW_PROJECT_NAMES, newProjectMaps, recordMaps } from './roomMaps';
 
-type Field =
-  | 'ceiling_height'
-  | 'roomType'
-  | 'win_length'
-  | 'occupant'
-  | 'remote_control'
-  | 'type'
-  | 'north_d1'
-  | 'south_d2'
-  | 'east_d3'
-  | 'west_d4'
-  | 'north_w1'
-  | 'south_w2'
-  | 'east_w3'
-  | 'west_w4';
-
-const CHANGE: Record<Field, ChangedEntry> = {
-  ceiling_height: 'ceiling_height',
-  roomType: 'room_type',
-  win_length: 'win_length',
-  occupant: 'occupant',
-  remote_control: 'remote_control',
-  type: 'type',
-  north_d1: 'window_length',
-  south_d2: 'window_length',
-  east_d3: 'window_length',
-  west_d4: 'window_length',
-  north_w1: 'window_size',
-  south_w2: 'window_size',
-  east_w3: 'window_size',
-  west_w4: 'window_size',
-};
+/** The view-model names of the new-project screen's entries, and the stored name each stands for. */
+const STORED = Object.fromEntries(
+  (Object.keys(CHANGE_OF) as (keyof typeof CHANGE_OF)[]).map((name) => [NEW_PROJECT_NAMES[name], name]),
+) as Record<string, keyof typeof CHANGE_OF>;
+type Field = (typeof NEW_PROJECT_NAMES)[keyof typeof CHANGE_OF];
 
 /** A new-project room screen with `rooms` fresh rooms; `type` plays the user typing into a field. */
 function newProjectScreen(rooms = 1) {
@@ -59,7 +32,7 @@ function newProjectScreen(rooms = 1) {
   const model = new RoomLoadModel(newProjectMaps(data), 'new-project');
   const type = (field: Field, value: unknown, room = '1') => {
     (data[field] ??= {})[room] = value;
-    model.changed(CHANGE[field], room);
+    model.entered(STORED[field]!, room);
   };
   const load = (room = '1') => data.cooling_load![room];
   const area = (room = '1') => data.win_sqft![room];

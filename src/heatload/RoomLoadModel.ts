@@ -4,8 +4,9 @@
 // screens differ in the conditions of three steps; `variant` picks the screen's form.
 import { shortest, toFixedExact, toReal } from '../format/numbers';
 import { C0, COMPASS_POINT, C_EXPONENT, F4, WINDOW_FACTOR_MULTIPLIER, roomFactor } from './loadConstants';
-import { ORIENTATIONS, WINDOW_FIELDS, type Orientation } from './roomFields';
-import type { ModelField, RoomMaps } from './roomMaps';
+import { ORIENTATIONS, WINDOW_FIELDS, isEmpty, type Orientation, type PerRoom } from './roomFields';
+import { removeRoomFromMap } from './roomList';
+import type { ChoiceEntryName, ModelField, NumberEntryName, RoomMaps } from './roomMaps';
 
 export type ScreenVariant = 'new-project' | 'existing-project';
 
@@ -19,6 +20,24 @@ export type ChangedEntry =
   | 'occupant'
   | 'remote_control'
   | 'type';
+
+/** The change each entry a person makes counts as. */
+export const CHANGE_OF: Readonly<Record<NumberEntryName | ChoiceEntryName, ChangedEntry>> = {
+  ceiling_height: 'ceiling_height',
+  win_length: 'win_length',
+  d1: 'window_length',
+  d2: 'window_length',
+  d3: 'window_length',
+  d4: 'window_length',
+  w1: 'window_size',
+  w2: 'window_size',
+  w3: 'window_size',
+  w4: 'window_size',
+  room_type: 'room_type',
+  occupant: 'occupant',
+  remote_control: 'remote_control',
+  type: 'type',
+};
 
 type Operation = 'selectRoomType' | 'calculateSqFt' | 'calculateWindowFactor' | 'calculateWallCorrection';
 
@@ -43,31 +62,26 @@ export interface WorkingValues {
   C: number | undefined;
 }
 
-const ABSENT = Symbol('absent');
+/** A room's entry in a map; undefined when the room has none there (never entered). */
 type Entry = unknown;
 
 /** A required entry (Ceiling Height, Length): cleared by the user or invalid counts as NaN, empty by default as 0. */
 function requiredNumber(entry: Entry): number {
-  if (entry === ABSENT || entry === undefined || entry === null) return NaN;
+  if (entry === undefined || entry === null) return NaN;
   if (entry === '') return 0;
   return toReal(entry);
 }
 
 /** An optional entry (window length or size): empty counts as 0, never entered as NaN. */
 function optionalNumber(entry: Entry): number {
-  if (entry === ABSENT || entry === undefined) return NaN;
+  if (entry === undefined) return NaN;
   if (entry === null || entry === '') return 0;
   return toReal(entry);
 }
 
 /** A blank area counts as 0; one held as text counts as the number it reads. */
 function areaNumber(entry: Entry): number {
-  if (entry === ABSENT || entry === undefined || entry === null || entry === '') return 0;
-  return toReal(entry);
-}
-
-function isEmpty(entry: Entry): boolean {
-  return entry === ABSENT || entry === undefined || entry === null || entry === '';
+  return isEmpty(entry) ? 0 : toReal(entry);
 }
 
 function usable(value: number): boolean {
@@ -75,12 +89,17 @@ function usable(value: number): boolean {
 }
 
 export class RoomLoadModel {
-  private readonly working = new Map<string, WorkingValues>();
+  private readonly working: PerRoom<WorkingValues> = {};
 
   constructor(
     private readonly maps: RoomMaps,
     readonly variant: ScreenVariant,
   ) {}
+
+  /** Runs the operations that a person's change of one of the room's entries starts. */
+  entered(name: NumberEntryName | ChoiceEntryName, room: string): void {
+    this.changed(CHANGE_OF[name], room);
+  }
 
   /** Runs the operations that a change of `entry` of `room` starts. */
   changed(entry: ChangedEntry, room: string): void {
@@ -173,14 +192,7 @@ export class RoomLoadModel {
 
   /** Drops the room's working values and moves those of the rooms after it down by one number. */
   removeRoom(room: number): void {
-    const numbers = [...this.working.keys()].map(Number).sort((a, b) => a - b);
-    this.working.delete(String(room));
-    for (const n of numbers) {
-      if (n <= room) continue;
-      const values = this.working.get(String(n));
-      this.working.delete(String(n));
-      if (values) this.working.set(String(n - 1), values);
-    }
+    removeRoomFromMap(this.working, room);
   }
 
   private windowFactorApplies(orientation: Orientation, room: string, h: number): boolean {
@@ -191,7 +203,7 @@ export class RoomLoadModel {
         usable(optionalNumber(this.entry(size, room))) && usable(optionalNumber(this.entry(length, room))) && usable(h)
       );
     }
-    return this.entry(length, room) !== ABSENT && this.maps.map(size) !== undefined;
+    return this.entry(length, room) !== undefined && this.maps.map(size) !== undefined;
   }
 
   private wallCorrectionApplies(orientation: Orientation, room: string, h: number): boolean {
@@ -211,16 +223,11 @@ export class RoomLoadModel {
 
   private entry(field: ModelField, room: string): Entry {
     const map = this.maps.map(field);
-    return map && Object.hasOwn(map, room) ? map[room] : ABSENT;
+    return map && Object.hasOwn(map, room) ? map[room] : undefined;
   }
 
   private values(room: string): WorkingValues {
-    let values = this.working.get(room);
-    if (!values) {
-      values = { F6: {}, F5: {}, Cw: {}, C: undefined };
-      this.working.set(room, values);
-    }
-    return values;
+    return (this.working[room] ??= { F6: {}, F5: {}, Cw: {}, C: undefined });
   }
 }
 

@@ -10,9 +10,14 @@ export interface PipingCell {
   texts: readonly string[];
 }
 
-const PIPE_MAIN = '9.51 x 19.1';
-const PIPE_BRANCH = '6.4x12.7';
-const BRANCH_KIT = 'KBJ26TX';
+export const PIPE_MAIN = '9.51 x 19.1';
+export const PIPE_BRANCH = '6.4x12.7';
+export const BRANCH_KIT = 'KBJ26TX';
+
+/** What the drawing shows, for those who do not see it. */
+export const DIAGRAM_DESCRIPTION =
+  `Piping diagram from the outdoor unit to zones 1 to 4: main pipes ${PIPE_MAIN}, ` +
+  `branch pipes ${PIPE_BRANCH}, branch kits ${BRANCH_KIT}`;
 
 function cell(lines: 'L' | 'B' | 'LB', texts: readonly string[] = [], triangle = false): PipingCell {
   return { left: lines.includes('L'), bottom: lines.includes('B'), triangle, texts };

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../platform/memoryPlatform';
+import { MemoryNavigation, MemoryPlatform } from '../platform/memoryPlatform';
 import { Heatload } from './Heatload';
 import { HeatLoadCtrl } from './HeatLoadCtrl';
+import { UnitPlacement } from './UnitPlacement';
 import {
   deliverDrop,
-  dragStart,
-  dragSuccess,
-  dropOnPalette,
-  dropOnZone,
   dropReports,
   existingProjectPlacement,
   newProjectPlacement,
@@ -27,20 +24,9 @@ function view(state: PlacementState) {
   };
 }
 
-/** Reports for the state alone, as a screen's controller would pass them on. */
+/** Reports for the state alone, as a screen's controller passes them on. */
 function handlers(state: PlacementState): PlacementReports {
-  return {
-    onDragStart: (source) => dragStart(state, source),
-    onDragSuccess1: (u) => dragSuccess(state, 1, u),
-    onDragSuccess2: (u) => dragSuccess(state, 2, u),
-    onDragSuccess3: (u) => dragSuccess(state, 3, u),
-    onDragSuccess4: (u) => dragSuccess(state, 4, u),
-    onDropComplete1: (u) => dropOnZone(state, 1, u),
-    onDropComplete2: (u) => dropOnZone(state, 2, u),
-    onDropComplete3: (u) => dropOnZone(state, 3, u),
-    onDropComplete4: (u) => dropOnZone(state, 4, u),
-    onDropComplete: (u) => dropOnPalette(state, u),
-  };
+  return new UnitPlacement(state, new MemoryNavigation());
 }
 
 function unitAt(state: PlacementState, place: Place, index = 0): Unit {
@@ -195,9 +181,9 @@ describe('HeatLoadCtrl placement', () => {
   it('passes the reports to its own placement and opens the quotation', () => {
     const p = new MemoryPlatform();
     const ctrl = new HeatLoadCtrl(p, new Heatload());
-    deliverDrop(ctrl, 'palette', 2, ctrl.placement.draggableObjects[0]!);
-    expect(view(ctrl.placement)).toMatchObject({ palette: [2, 3, 4], zones: [[], [1], [], []] });
-    ctrl.generateQuotation();
+    deliverDrop(ctrl.placement, 'palette', 2, ctrl.placement.state.draggableObjects[0]!);
+    expect(view(ctrl.placement.state)).toMatchObject({ palette: [2, 3, 4], zones: [[], [1], [], []] });
+    ctrl.placement.generateQuotation();
     expect(p.navigation.last).toEqual({ name: 'app.quotation', params: {} });
     expect(p.storage.items.size).toBe(0);
   });

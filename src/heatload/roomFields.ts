@@ -5,6 +5,14 @@ export type Orientation = 'north' | 'south' | 'east' | 'west';
 /** The order in which every step walks the orientations. */
 export const ORIENTATIONS: readonly Orientation[] = ['north', 'south', 'east', 'west'];
 
+/** The rows of a room's window grid, headed by the orientation. */
+export const FACING: Readonly<Record<Orientation, string>> = {
+  north: 'North',
+  south: 'South',
+  east: 'East',
+  west: 'West',
+};
+
 /** A map from a room number as decimal text ("1", "2", ...) to that room's value. */
 export type PerRoom<T> = Record<string, T>;
 
@@ -13,6 +21,11 @@ export type PerRoom<T> = Record<string, T>;
  * has cleared it, or the empty text when a room was created with it empty.
  */
 export type NumberEntry = number | null | '';
+
+/** An entry that holds nothing: never entered, cleared, or created empty. */
+export function isEmpty(entry: unknown): boolean {
+  return entry === '' || entry === null || entry === undefined;
+}
 
 export type RoomType = 'livingRoom' | 'bedroom';
 export type RemoteControl = 'wired' | 'wireless';

@@ -3,8 +3,24 @@
 // room-details record. The model speaks the stored names and reaches either through RoomMaps.
 import { WINDOW_FIELDS, ORIENTATIONS, type PerRoom, type WindowField } from './roomFields';
 
+/** Stored names of a room's entries: the per-room maps of a room-details record. */
 export type ModelField =
-  'ceiling_height' | 'room_type' | 'room_factor' | 'win_length' | 'area' | 'cooling_load' | WindowField;
+  | 'ceiling_height'
+  | 'room_type'
+  | 'remote_control'
+  | 'type'
+  | 'win_length'
+  | 'room_factor'
+  | 'area'
+  | 'occupant'
+  | 'cooling_load'
+  | WindowField;
+
+/** The entries a person types into a room's number boxes. */
+export type NumberEntryName = 'ceiling_height' | 'win_length' | WindowField;
+
+/** The entries a person picks from a room's choices. */
+export type ChoiceEntryName = 'room_type' | 'occupant' | 'remote_control' | 'type';
 
 export interface RoomMaps {
   /** One field's map; undefined when no room ever had an entry in it. */
@@ -17,9 +33,12 @@ export interface RoomMaps {
 export const NEW_PROJECT_NAMES = {
   ceiling_height: 'ceiling_height',
   room_type: 'roomType',
-  room_factor: 'T',
+  remote_control: 'remote_control',
+  type: 'type',
   win_length: 'win_length',
+  room_factor: 'T',
   area: 'win_sqft',
+  occupant: 'occupant',
   cooling_load: 'cooling_load',
   d1: 'north_d1',
   w1: 'north_w1',

@@ -30,7 +30,7 @@ export interface ProjectRecord {
   KDI40TX: Count;
   KOU6TX: Count;
   KDI50TX: Count;
-  'btu/hr': string;
+  'btu/hr': Count;
   indoor: Count;
   outdoor: Count;
   roomDetails: RoomDetailsRecord[];
@@ -50,18 +50,6 @@ const LEADING = [
   'occupant',
 ] as const;
 
-const VIEW_MODEL_NAME: Record<(typeof LEADING)[number] | 'cooling_load', string> = {
-  ceiling_height: NEW_PROJECT_NAMES.ceiling_height,
-  room_type: NEW_PROJECT_NAMES.room_type,
-  remote_control: 'remote_control',
-  type: 'type',
-  win_length: NEW_PROJECT_NAMES.win_length,
-  room_factor: NEW_PROJECT_NAMES.room_factor,
-  area: NEW_PROJECT_NAMES.area,
-  occupant: 'occupant',
-  cooling_load: NEW_PROJECT_NAMES.cooling_load,
-};
-
 /** A snapshot as storage will hold it (a cleared entry or one holding no number becomes null). */
 function snapshot<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
@@ -75,7 +63,7 @@ export function roomDetailsRecord(projectData: object): RoomDetailsRecord {
   const maps = projectData as ViewModelMaps;
   const record: Record<string, unknown> = {};
   for (const field of LEADING) {
-    const map = maps[VIEW_MODEL_NAME[field]];
+    const map = maps[NEW_PROJECT_NAMES[field]];
     if (map) record[field] = map;
   }
   const window: Record<string, Record<string, unknown>> = {};
@@ -88,13 +76,13 @@ export function roomDetailsRecord(projectData: object): RoomDetailsRecord {
     window[orientation] = group;
   }
   record.window = window;
-  const loads = maps[VIEW_MODEL_NAME.cooling_load];
+  const loads = maps[NEW_PROJECT_NAMES.cooling_load];
   if (loads) record.cooling_load = loads;
   return snapshot(record as unknown as RoomDetailsRecord);
 }
 
 export interface RecommendationFields {
-  btu_hr: string;
+  btu_hr: Count;
   KOU6TX: Count;
   KDI40TX: Count;
   KDI50TX: Count;

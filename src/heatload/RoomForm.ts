@@ -1,0 +1,139 @@
+// A room screen's form: the rooms shown, their per-room maps with the cooling-load model, the
+// required-field rule and the acceptance of "Next". The new-project and existing-project room
+// screens share it; they differ in where the maps live, the starting values of an added room and
+// whether folded rooms are checked.
+import { reactive } from 'vue';
+import type { Alerts } from '../platform/platform';
+import { typedNumber } from '../format/typedNumber';
+import { RoomLoadModel, type ScreenVariant } from './RoomLoadModel';
+import { removeRoomEntries } from './roomList';
+import type { ChoiceEntryName, ModelField, NumberEntryName, RoomMaps } from './roomMaps';
+
+export const REQUIRED = 'This field is required.';
+export const LENGTH_REQUIRED = 'Length is required';
+
+export interface Room {
+  /** The room's number: its position in the list + 1. */
+  number: number;
+  unfolded: boolean;
+  icon: 'remove-circle' | 'add-circle';
+}
+
+export interface RoomFormSetup<Data extends object> {
+  variant: ScreenVariant;
+  /** The object holding the per-room maps: the screen's view model or the stored record. */
+  data: Data;
+  maps: RoomMaps;
+  /** The project name the form starts with. */
+  name: string;
+  /** How many rooms the maps hold when the screen is set up. */
+  rooms: number;
+  /** Sets the starting values of the room numbered `room` when it is added. */
+  startRoom(maps: RoomMaps, room: string): void;
+  /** Fills in what a room's block shows by default when the block is shown. */
+  showRoom?(maps: RoomMaps, room: string): void;
+  /** Whether a folded room must hold its Ceiling Height and Length for "Next" to pass. */
+  checksFoldedRooms: boolean;
+  alerts: Alerts;
+}
+
+function holdsNumber(entry: unknown): boolean {
+  return typeof entry === 'number' && !Number.isNaN(entry);
+}
+
+function unfolded(number: number): Room {
+  return { number, unfolded: true, icon: 'remove-circle' };
+}
+
+export class RoomForm<Data extends object = object> {
+  readonly rooms = reactive<Room[]>([]);
+  /** The project name as typed, and whether "Next" was pressed on this screen. */
+  readonly state = reactive({ name: '', submitted: false });
+  readonly data: Data;
+  readonly variant: ScreenVariant;
+  private readonly model: RoomLoadModel;
+
+  constructor(private readonly setup: RoomFormSetup<Data>) {
+    this.data = setup.data;
+    this.variant = setup.variant;
+    this.model = new RoomLoadModel(setup.maps, setup.variant);
+    this.state.name = setup.name;
+    for (let n = 1; n <= setup.rooms; n++) this.show(unfolded(n));
+  }
+
+  addRoom(): void {
+    const room = unfolded(this.rooms.length + 1);
+    this.setup.startRoom(this.setup.maps, String(room.number));
+    this.show(room);
+  }
+
+  collapse(room: Room): void {
+    room.unfolded = !room.unfolded;
+    room.icon = room.unfolded ? 'remove-circle' : 'add-circle';
+    if (room.unfolded) this.setup.showRoom?.(this.setup.maps, String(room.number));
+  }
+
+  /** Removes the room; the rooms after it keep their values and move up one number. */
+  deleteRoom(room: Room): void {
+    const position = this.rooms.indexOf(room);
+    if (position < 0) return;
+    removeRoomEntries(this.data as Record<string, unknown>, room.number);
+    this.model.removeRoom(room.number);
+    this.rooms.splice(position, 1);
+    this.rooms.forEach((r, i) => (r.number = i + 1));
+    void this.setup.alerts.alert(`Room ${position + 1} has been deleted.`);
+  }
+
+  /** The room's entry under its stored name; undefined when it has none. */
+  value(name: ModelField, room: number): unknown {
+    return this.setup.maps.map(name)?.[String(room)];
+  }
+
+  /** The user changed a number box of a room: null when cleared, NaN when it holds no number. */
+  enterNumber(name: NumberEntryName, room: number, value: number | null): void {
+    this.setup.maps.ensureMap(name)[String(room)] = value;
+    this.model.entered(name, String(room));
+  }
+
+  /** The user typed into a number box of a room: the box's whole text. */
+  typeNumber(name: NumberEntryName, room: number, text: string): void {
+    this.enterNumber(name, room, typedNumber(text));
+  }
+
+  enterChoice(name: ChoiceEntryName, room: number, value: string): void {
+    this.setup.maps.ensureMap(name)[String(room)] = value;
+    this.model.entered(name, String(room));
+  }
+
+  setName(name: string): void {
+    this.state.name = name;
+  }
+
+  nameMessage(): string {
+    return this.state.submitted && this.state.name === '' ? REQUIRED : '';
+  }
+
+  ceilingHeightMessage(room: Room): string {
+    return this.state.submitted && !holdsNumber(this.value('ceiling_height', room.number)) ? REQUIRED : '';
+  }
+
+  lengthMessage(room: Room): string {
+    return this.state.submitted && !holdsNumber(this.value('win_length', room.number)) ? LENGTH_REQUIRED : '';
+  }
+
+  /** "Next" was pressed: true when the form is accepted. The messages show from now on. */
+  submit(): boolean {
+    this.state.submitted = true;
+    if (this.state.name === '') return false;
+    return this.rooms.every(
+      (room) =>
+        (!room.unfolded && !this.setup.checksFoldedRooms) ||
+        (holdsNumber(this.value('ceiling_height', room.number)) && holdsNumber(this.value('win_length', room.number))),
+    );
+  }
+
+  private show(room: Room): void {
+    this.setup.showRoom?.(this.setup.maps, String(room.number));
+    this.rooms.push(room);
+  }
+}
