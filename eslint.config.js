@@ -40,7 +40,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.{js,ts}', 'capacitor.config.ts'],
+    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'bench/**/*.mjs', '*.config.{js,ts}', 'capacitor.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
