@@ -1,0 +1,191 @@
+// The electricity-consumption service object: fetches the maker's consumption catalogue and
+// answers the calculator's lookups in it. The catalogue is kept for the whole run, so a second
+// visit of the screen starts from what the last successful fetch brought.
+import { postServiceRequest, type RequestPlatform, type ServiceEnvelope } from '../service/request';
+import { serviceSettings, type ServiceSettings } from '../service/settings';
+import { service } from '../shell/services';
+import { entriesOf, fieldOf, type CatalogueEntry } from './catalogue';
+import { looseMatch } from './looseMatch';
+
+type TotalInputField = 'total_input_rating_fl' | 'total_input_min_pl';
+
+export class Electricity {
+  /** The catalogue: the `data` of the last code-200 reply, as it came (a list of categories). */
+  electricity: unknown = [];
+
+  /** The child entries of the model getCompressor last found; the outdoor-unit lookups search them. */
+  currentChildList: unknown = [];
+
+  /** The lookups need no platform; only refreshData does. */
+  constructor(
+    private readonly platform?: RequestPlatform,
+    private readonly settings: Pick<ServiceSettings, 'apiurl' | 'timeLimitMs'> = serviceSettings,
+  ) {}
+
+  /**
+   * Fetches the catalogue. A code-200 reply replaces it (and empties the current child list)
+   * before successcb runs; every other outcome calls failurecb and keeps the catalogue.
+   */
+  refreshData(successcb: (reply: ServiceEnvelope) => void, failurecb: (reply: unknown) => void): void {
+    if (!this.platform) throw new Error('This Electricity was made without a platform and cannot fetch');
+    postServiceRequest(
+      this.platform,
+      `${this.settings.apiurl}/api/get_model_electricity_consumption`,
+      [],
+      {
+        success: (reply) => {
+          this.electricity = reply.data;
+          this.currentChildList = [];
+          successcb(reply);
+        },
+        failure: failurecb,
+      },
+      this.settings.timeLimitMs,
+    );
+  }
+
+  getModelElectricity(): unknown {
+    return this.electricity;
+  }
+
+  /** The models of the first category named cat; a later category of the same name is not read. */
+  getModelsByCat(cat: unknown): unknown {
+    const category = entriesOf(this.electricity).find((entry) => looseMatch(fieldOf(entry, 'category_name'), cat));
+    return fieldOf(category, 'models');
+  }
+
+  getCurrentLimit(cat: unknown, model_no: unknown): unknown {
+    return fieldOf(this.firstMatchingModel(cat, model_no), 'child_data');
+  }
+
+  /** The combination list (a list, null or absent) of the first child entry with the limit. */
+  getIndoorUnit(cat: unknown, model_no: unknown, limit: unknown): unknown {
+    for (const model of this.matchingModels(cat, model_no)) {
+      const child = entriesOf(fieldOf(model, 'child_data')).find((entry) => looseMatch(fieldOf(entry, 'limit'), limit));
+      if (child) return fieldOf(child, 'indoor_unit_combination');
+    }
+    return undefined;
+  }
+
+  getTariff(cat: unknown, model_no: unknown): unknown {
+    return fieldOf(this.firstMatchingModel(cat, model_no), 'electricity_tariff');
+  }
+
+  checkInverter(cat: unknown, model_no: unknown): unknown {
+    return fieldOf(this.firstMatchingModel(cat, model_no), 'is_inverter');
+  }
+
+  getRating(cat: unknown, model_no: unknown, limit: unknown, indoor_unit: unknown): unknown {
+    return this.totalInput('total_input_rating_fl', cat, model_no, limit, indoor_unit);
+  }
+
+  getMin(cat: unknown, model_no: unknown, limit: unknown, indoor_unit: unknown): unknown {
+    return this.totalInput('total_input_min_pl', cat, model_no, limit, indoor_unit);
+  }
+
+  /** The child entries of the first matching model that has any; they become the current child list. */
+  getCompressor(cat: unknown, model_no: unknown): unknown {
+    for (const model of this.matchingModels(cat, model_no)) {
+      const children = fieldOf(model, 'child_data');
+      if (entriesOf(children).length > 0) {
+        this.currentChildList = children;
+        return children;
+      }
+    }
+    return undefined;
+  }
+
+  /** The compressor-input list of the outdoor unit in the current child list, or "NA". */
+  getCompressorInput(_model_no: unknown, compressor: unknown): unknown {
+    const child = entriesOf(this.currentChildList).find(
+      (entry) =>
+        Array.isArray(fieldOf(entry, 'compressor_input_data')) &&
+        looseMatch(fieldOf(entry, 'compressor_model_no'), compressor),
+    );
+    return child ? fieldOf(child, 'compressor_input_data') : 'NA';
+  }
+
+  /**
+   * The predefined consumption for the choice, from the current child list. A child entry with a
+   * combination list is matched by model and combination; one whose combination list is null by
+   * outdoor unit and model alone; one without the field by its compressor inputs.
+   */
+  getPredefinedEnergy(
+    compressor: unknown,
+    model_no: unknown,
+    _limit: unknown,
+    indoor_unit: unknown,
+    compressor_input: unknown,
+  ): unknown {
+    for (const child of entriesOf(this.currentChildList)) {
+      const combinations = fieldOf(child, 'indoor_unit_combination');
+      let found: CatalogueEntry | undefined;
+      if (Array.isArray(combinations)) {
+        found = entriesOf(combinations).find(
+          (entry) =>
+            looseMatch(fieldOf(entry, 'model_no'), model_no) &&
+            looseMatch(fieldOf(entry, 'indoor_unit_combination'), indoor_unit),
+        );
+      } else if (combinations === null) {
+        const matches =
+          looseMatch(fieldOf(child, 'compressor_model_no'), compressor) &&
+          looseMatch(fieldOf(child, 'model_no'), model_no);
+        found = matches ? child : undefined;
+      } else if (combinations === undefined) {
+        found = entriesOf(fieldOf(child, 'compressor_input_data')).find(
+          (entry) =>
+            looseMatch(fieldOf(entry, 'model_no'), model_no) &&
+            looseMatch(fieldOf(entry, 'compressor_model_no'), compressor) &&
+            looseMatch(fieldOf(entry, 'compressor_input'), compressor_input),
+        );
+      }
+      if (found) return fieldOf(found, 'predefined_energy_consumption');
+    }
+    return undefined;
+  }
+
+  /** Every model named model_no in every category named cat, in catalogue order. */
+  private *matchingModels(cat: unknown, model_no: unknown): Generator<CatalogueEntry> {
+    for (const category of entriesOf(this.electricity)) {
+      if (!looseMatch(fieldOf(category, 'category_name'), cat)) continue;
+      for (const model of entriesOf(fieldOf(category, 'models'))) {
+        if (looseMatch(fieldOf(model, 'model_no'), model_no)) yield model;
+      }
+    }
+  }
+
+  private firstMatchingModel(cat: unknown, model_no: unknown): CatalogueEntry | undefined {
+    for (const model of this.matchingModels(cat, model_no)) return model;
+    return undefined;
+  }
+
+  /**
+   * A total input for a limit and combination. A child entry with a combination list answers
+   * only when a combination matches (else the walk goes on); one without answers with its own
+   * field, even when that field is absent.
+   */
+  private totalInput(
+    field: TotalInputField,
+    cat: unknown,
+    model_no: unknown,
+    limit: unknown,
+    indoor_unit: unknown,
+  ): unknown {
+    for (const model of this.matchingModels(cat, model_no)) {
+      for (const child of entriesOf(fieldOf(model, 'child_data'))) {
+        if (!looseMatch(fieldOf(child, 'limit'), limit)) continue;
+        const combinations = fieldOf(child, 'indoor_unit_combination');
+        if (!Array.isArray(combinations)) return fieldOf(child, field);
+        const combination = entriesOf(combinations).find((entry) =>
+          looseMatch(fieldOf(entry, 'indoor_unit_combination'), indoor_unit),
+        );
+        if (combination) return fieldOf(combination, field);
+      }
+    }
+    return undefined;
+  }
+}
+
+/** The app's one Electricity, created on first use with the platform of the first screen that asks. */
+export const useElectricity = (platform: RequestPlatform): Electricity =>
+  service('Electricity', () => new Electricity(platform));
