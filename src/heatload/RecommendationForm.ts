@@ -3,7 +3,7 @@
 // The new-project screen holds the fields under its own names; the existing-project screen
 // edits the stored project record, whose members are named differently.
 import { reactive } from 'vue';
-import { REQUIRED } from './RoomForm';
+import { REQUIRED_MESSAGE as REQUIRED } from '../ui/fieldId';
 import { isEmpty } from './roomFields';
 import type { Count, RecommendationFields } from './storedForms';
 

@@ -9,7 +9,7 @@ import { RoomLoadModel, type ScreenVariant } from './RoomLoadModel';
 import { removeRoomEntries } from './roomList';
 import type { ChoiceEntryName, ModelField, NumberEntryName, RoomMaps } from './roomMaps';
 
-export const REQUIRED = 'This field is required.';
+/** The Length row's own wording of the required message. */
 export const LENGTH_REQUIRED = 'Length is required';
 
 export interface Room {
@@ -109,19 +109,7 @@ export class RoomForm<Data extends object = object> {
     this.state.name = name;
   }
 
-  nameMessage(): string {
-    return this.state.submitted && this.state.name === '' ? REQUIRED : '';
-  }
-
-  ceilingHeightMessage(room: Room): string {
-    return this.state.submitted && !holdsNumber(this.value('ceiling_height', room.number)) ? REQUIRED : '';
-  }
-
-  lengthMessage(room: Room): string {
-    return this.state.submitted && !holdsNumber(this.value('win_length', room.number)) ? LENGTH_REQUIRED : '';
-  }
-
-  /** "Next" was pressed: true when the form is accepted. The messages show from now on. */
+  /** "Next" was pressed: true when the form is accepted. The fields show their required messages from now on. */
   submit(): boolean {
     this.state.submitted = true;
     if (this.state.name === '') return false;
