@@ -46,9 +46,9 @@ describe('results', () => {
     [1000, 300, 200, [266, 4.63, 1.226]],
   ])('%s m³/h through %s × %s mm', (q, w, h, expected) => {
     const ctrl = open();
-    ctrl.type('airflow', q);
-    ctrl.type('width', w);
-    ctrl.type('height', h);
+    ctrl.type('airflow', String(q));
+    ctrl.type('width', String(w));
+    ctrl.type('height', String(h));
     expect(results(ctrl).rect).toEqual(expected);
   });
 
@@ -57,8 +57,8 @@ describe('results', () => {
     [1000, 250, [5.659, 1.687]],
   ])('%s m³/h through a %s mm round duct', (q, d, expected) => {
     const ctrl = open();
-    ctrl.type('airflow', q);
-    ctrl.type('diameter', d);
+    ctrl.type('airflow', String(q));
+    ctrl.type('diameter', String(d));
     expect(results(ctrl).round).toEqual(expected);
   });
 
@@ -127,7 +127,7 @@ describe('step buttons', () => {
     ['diameter', '', -1, null],
   ])('%s at %s, button %s → %s', (input, typed, direction, expected) => {
     const ctrl = open();
-    ctrl.type(input, typed);
+    ctrl.type(input, String(typed));
     ctrl.step(input, direction);
     expect(field(ctrl, input)).toBe(expected);
   });
@@ -155,33 +155,33 @@ describe('step buttons', () => {
 describe('range checks and held-back results', () => {
   it('an air flow above 200000 holds back the rectangular velocity only', () => {
     const ctrl = open();
-    ctrl.type('airflow', 1500);
-    ctrl.type('width', 500);
-    ctrl.type('height', 300);
-    ctrl.type('diameter', 150);
-    ctrl.type('airflow', 250000);
+    ctrl.type('airflow', '1500');
+    ctrl.type('width', '500');
+    ctrl.type('height', '300');
+    ctrl.type('diameter', '150');
+    ctrl.type('airflow', '250000');
     expect(ctrl.state.invalid_max_airflow).toBe(true);
     const { rect, round } = ctrl.ductulator;
     expect(rect.air_velocity).toBe(2.778);
     expect(rect.friction_loss).toBe(rectFrictionLoss(250000, 500, 300));
     expect(round.air_velocity).toBe(roundAirVelocity(250000, 150));
-    ctrl.type('airflow', 1500);
+    ctrl.type('airflow', '1500');
     expect(ctrl.state.invalid_max_airflow).toBe(false);
     expect(results(ctrl)).toEqual({ rect: [420, 2.778, 0.27], round: [23.579, 47.349] });
   });
 
   it('an air flow of exactly 200000 and one below 50 raise nothing', () => {
     const ctrl = open();
-    ctrl.type('airflow', 200000);
+    ctrl.type('airflow', '200000');
     expect(ctrl.state.invalid_max_airflow).toBe(false);
-    ctrl.type('airflow', 10);
+    ctrl.type('airflow', '10');
     expect(ctrl.state.invalid_max_airflow).toBe(false);
     expect(ctrl.ductulator.rect.air_velocity).toBe(1.111);
   });
 
   it('stepping the air flow past 200000 raises no message and computes everything', () => {
     const ctrl = open();
-    ctrl.type('airflow', 199990);
+    ctrl.type('airflow', '199990');
     ctrl.step('airflow', 1);
     expect(ctrl.ductulator.airflow_rate).toBe(200040);
     expect(ctrl.state.invalid_max_airflow).toBe(false);
@@ -190,51 +190,51 @@ describe('range checks and held-back results', () => {
 
   it('a height above 5000 holds back velocity and friction loss; the diameter follows', () => {
     const ctrl = open();
-    ctrl.type('airflow', 1500);
-    ctrl.type('width', 500);
-    ctrl.type('height', 300);
-    ctrl.type('height', 6000);
+    ctrl.type('airflow', '1500');
+    ctrl.type('width', '500');
+    ctrl.type('height', '300');
+    ctrl.type('height', '6000');
     expect(ctrl.state.invalid_rect_wh).toBe(true);
     expect(results(ctrl).rect).toEqual([equivalentOf(500, 6000), 2.778, 0.27]);
-    ctrl.type('airflow', 1000);
+    ctrl.type('airflow', '1000');
     expect(results(ctrl).rect.slice(1)).toEqual([2.778, 0.27]);
-    ctrl.type('height', 300);
+    ctrl.type('height', '300');
     expect(ctrl.state.invalid_rect_wh).toBe(false);
     expect(results(ctrl).rect).toEqual([420, 1.852, rectFrictionLoss(1000, 500, 300)]);
   });
 
   it('a height below 50 raises the message too', () => {
     const ctrl = open();
-    ctrl.type('height', 40);
+    ctrl.type('height', '40');
     expect(ctrl.state.invalid_rect_wh).toBe(true);
   });
 
   it('stepping the height back to 5000 leaves the message and the held-back results', () => {
     const ctrl = open();
-    ctrl.type('height', 5050);
+    ctrl.type('height', '5050');
     const held = results(ctrl).rect.slice(1);
     ctrl.step('height', -1);
     expect(ctrl.ductulator.rect.opening_dimension_h).toBe(5000);
     expect(ctrl.state.invalid_rect_wh).toBe(true);
     expect(results(ctrl).rect).toEqual([equivalentOf(50, 5000), ...held]);
-    ctrl.type('width', 50);
+    ctrl.type('width', '50');
     expect(ctrl.state.invalid_rect_wh).toBe(false);
     expect(ctrl.ductulator.rect.air_velocity).toBe(0.056);
   });
 
   it('a typed width re-runs the height check on a height stepped back into range', () => {
     const ctrl = open();
-    ctrl.type('height', 6000);
+    ctrl.type('height', '6000');
     for (let press = 0; press < 20; press += 1) ctrl.step('height', -1);
     expect(ctrl.ductulator.rect.opening_dimension_h).toBe(5000);
     expect(ctrl.state.invalid_rect_wh).toBe(true);
-    ctrl.type('width', 50);
+    ctrl.type('width', '50');
     expect(ctrl.state.invalid_rect_wh).toBe(false);
   });
 
   it('a width above 5000 raises no message and every rectangular result follows it', () => {
     const ctrl = open();
-    ctrl.type('width', 6000);
+    ctrl.type('width', '6000');
     expect(ctrl.state.invalid_rect_wh).toBe(false);
     expect(results(ctrl).rect).toEqual([
       equivalentOf(6000, 50),
@@ -245,7 +245,7 @@ describe('range checks and held-back results', () => {
 
   it('an invalid height counts as within range', () => {
     const ctrl = open();
-    ctrl.type('height', 6000);
+    ctrl.type('height', '6000');
     ctrl.type('height', 'abc');
     expect(ctrl.state.invalid_rect_wh).toBe(false);
     expect(results(ctrl).rect).toEqual([NaN, NaN, NaN]);
@@ -259,7 +259,7 @@ describe('range checks and held-back results', () => {
 
   it('the diameter has no range check', () => {
     const ctrl = open();
-    ctrl.type('diameter', 99999);
+    ctrl.type('diameter', '99999');
     expect(ctrl.state).toEqual({ selection: 'rect', invalid_max_airflow: false, invalid_rect_wh: false });
   });
 });
@@ -286,12 +286,12 @@ describe('held-back results per event', () => {
   /** 1500 m³/h, 500 × 300 mm and 150 mm round, then the typed values that turn the flags on. */
   function flagged(flags: readonly Flag[]): DuctCtrl {
     const ctrl = open();
-    ctrl.type('airflow', 1500);
-    ctrl.type('width', 500);
-    ctrl.type('height', 300);
-    ctrl.type('diameter', 150);
-    if (flags.includes('airflow')) ctrl.type('airflow', 250000);
-    if (flags.includes('height')) ctrl.type('height', 6000);
+    ctrl.type('airflow', '1500');
+    ctrl.type('width', '500');
+    ctrl.type('height', '300');
+    ctrl.type('diameter', '150');
+    if (flags.includes('airflow')) ctrl.type('airflow', '250000');
+    if (flags.includes('height')) ctrl.type('height', '6000');
     return ctrl;
   }
 
@@ -348,7 +348,7 @@ describe('held-back results per event', () => {
   ])('flags %j, %j: R1 to R5 %j, flags then %j', (flags, event, outcomes, [airflowFlag, heightFlag]) => {
     const ctrl = flagged(flags);
     const before = all(ctrl);
-    if (event[0] === 'type') ctrl.type(event[1], event[2]);
+    if (event[0] === 'type') ctrl.type(event[1], String(event[2]));
     else ctrl.step(event[1], event[2]);
     const now = fresh(ctrl);
     outcomes.forEach((outcome, index) => {

@@ -97,8 +97,8 @@ export class DuctCtrl {
   }
 
   /** A change typed into a field: its range check, then the results that read it. */
-  type(input: DuctulatorInput, typed: number | string | null): void {
-    const value = typedNumber(typed);
+  type(input: DuctulatorInput, typed: string): void {
+    const value = typedNumber(typed, 'invalid-value');
     this.write(input, value);
     if (input === 'airflow') {
       this.state.invalid_max_airflow = (value ?? 0) > MAX_AIRFLOW;

@@ -44,8 +44,8 @@ export class FlexCtrl {
   ) {}
 
   /** A typed change of an entry field, then the calculation. */
-  change(field: FlexField, typed: number | string | null): void {
-    const value = typedNumber(typed);
+  change(field: FlexField, typed: string): void {
+    const value = typedNumber(typed, 'empty-for-invalid');
     this.flex[field] = value;
     if (field === 'friction_loss') this.state.duct_diameter_disabled = present(value);
     if (field === 'duct_diameter') this.state.friction_loss_disabled = present(value);

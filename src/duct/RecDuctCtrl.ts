@@ -28,8 +28,8 @@ export class RecDuctCtrl {
   ) {}
 
   /** A typed change of an entry field, then the calculation. */
-  change(field: RecDuctField, typed: number | string | null): void {
-    this.rec[field] = typedNumber(typed);
+  change(field: RecDuctField, typed: string): void {
+    this.rec[field] = typedNumber(typed, 'empty-for-invalid');
     this.rec.duct_width = this.duct.eq_rect_duct(this.rec.duct_diameter, this.rec.duct_length);
   }
 

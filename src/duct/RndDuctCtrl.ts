@@ -27,8 +27,8 @@ export class RndDuctCtrl {
   ) {}
 
   /** A typed change of an entry field, then the calculation. */
-  change(field: RndDuctField, typed: number | string | null): void {
-    this.rnd[field] = typedNumber(typed);
+  change(field: RndDuctField, typed: string): void {
+    this.rnd[field] = typedNumber(typed, 'empty-for-invalid');
     this.rnd.duct_diameter = this.duct.eq_round_duct(this.rnd.duct_length, this.rnd.duct_width);
   }
 

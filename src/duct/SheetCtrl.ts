@@ -75,8 +75,8 @@ export class SheetCtrl {
   }
 
   /** A typed change of a value field, then the calculation. */
-  change(field: SheetField, typed: number | string | null): void {
-    this.flex[field] = typedNumber(typed);
+  change(field: SheetField, typed: string): void {
+    this.flex[field] = typedNumber(typed, 'empty-for-invalid');
     this.calculate();
   }
 

@@ -12,11 +12,15 @@ function rows(ctrl: { results: { heading: string; value: number }[] }): [string,
   return ctrl.results.map((row) => [row.heading, row.value]);
 }
 
+/** The text a number field hands over for a value: '' for none. */
+const text = (value: number | null): string => (value === null ? '' : String(value));
+
+/** Types each value into its field, as the page's number fields hand their text over. */
 function fill<F extends string>(
-  ctrl: { change(field: F, value: number | null): void },
+  ctrl: { change(field: F, typed: string): void },
   values: Partial<Record<F, number | null>>,
 ) {
-  for (const [field, value] of Object.entries(values) as [F, number | null][]) ctrl.change(field, value);
+  for (const [field, value] of Object.entries(values) as [F, number | null][]) ctrl.change(field, text(value));
 }
 
 describe('flexible-duct screen', () => {
@@ -48,17 +52,17 @@ describe('flexible-duct screen', () => {
 
   it('a given friction loss hides and disables the diameter field, clearing it brings it back', () => {
     const ctrl = open();
-    ctrl.change('friction_loss', 0.1);
+    ctrl.change('friction_loss', '0.1');
     expect(ctrl.diameterShown).toBe(false);
     expect(ctrl.state.duct_diameter_disabled).toBe(true);
     expect(ctrl.frictionLossShown).toBe(true);
-    ctrl.change('friction_loss', null);
+    ctrl.change('friction_loss', '');
     expect(ctrl.diameterShown).toBe(true);
     expect(ctrl.state.duct_diameter_disabled).toBe(false);
-    ctrl.change('duct_diameter', 10);
+    ctrl.change('duct_diameter', '10');
     expect(ctrl.frictionLossShown).toBe(false);
     expect(ctrl.state.friction_loss_disabled).toBe(true);
-    ctrl.change('duct_diameter', 0);
+    ctrl.change('duct_diameter', '0');
     expect(ctrl.frictionLossShown).toBe(true);
     expect(ctrl.state.friction_loss_disabled).toBe(false);
   });
@@ -103,10 +107,10 @@ describe('flexible-duct screen', () => {
     expect(ctrl.results.map((row) => row.heading)).toEqual(['Duct Velocity (FPM)']);
   });
 
-  it('reads typed texts: a number as given, an invalid text as absent', () => {
+  it('reads typed texts: a number as given, an invalid text as absent (no value, as if emptied)', () => {
     const ctrl = open();
     ctrl.change('duct_diameter', '12a');
-    expect(ctrl.flex.duct_diameter).toBeNaN();
+    expect(ctrl.flex.duct_diameter).toBeNull();
     expect(ctrl.state.friction_loss_disabled).toBe(false);
     expect(ctrl.frictionLossShown).toBe(true);
     const typed = [
@@ -127,8 +131,8 @@ describe('flexible-duct screen', () => {
   it('clearing the given field leaves the last results', () => {
     const ctrl = open();
     fill(ctrl, { ...run, friction_loss: 0.1 });
-    ctrl.change('friction_loss', null);
-    ctrl.change('airflow_cfm', 999);
+    ctrl.change('friction_loss', '');
+    ctrl.change('airflow_cfm', '999');
     expect(rows(ctrl)).toEqual([
       ['Duct Diameter (inches)', 5.1],
       ['Duct Velocity (FPM)', 705],
@@ -191,7 +195,7 @@ describe('sheet-metal-duct screen', () => {
     const ctrl = open();
     ctrl.chooseEntry('Friction Loss');
     expect(ctrl.entryField).toBe('friction_loss');
-    ctrl.change('friction_loss', 0.1);
+    ctrl.change('friction_loss', '0.1');
     ctrl.chooseEntry('Duct Diameter');
     expect(ctrl.entryField).toBe('duct_diameter');
     ctrl.chooseEntry('Friction Loss');
@@ -211,7 +215,7 @@ describe('sheet-metal-duct screen', () => {
     fill(ctrl, { ...run, duct_diameter: 10 });
     ctrl.chooseEntry('Friction Loss');
     expect(rows(ctrl)).toEqual([['Duct Velocity (FPM)', 734]]);
-    ctrl.change('friction_loss', 0.1);
+    ctrl.change('friction_loss', '0.1');
     expect(rows(ctrl)).toEqual([
       ['Duct Diameter (inches)', 9.3],
       ['Duct Velocity (FPM)', 848],
@@ -225,7 +229,7 @@ describe('sheet-metal-duct screen', () => {
     ctrl.chooseEntry('');
     expect(ctrl.commonFieldsShown).toBe(false);
     expect(ctrl.results).toEqual([]);
-    ctrl.change('duct_airflow_cfm', 800);
+    ctrl.change('duct_airflow_cfm', '800');
     ctrl.chooseEntry('Duct Diameter');
     expect(ctrl.flex.duct_velocity_fpm_result).toBe(734);
   });
@@ -238,9 +242,9 @@ describe('equivalent duct screens', () => {
   ])('rectangular: diameter %s and length %s give width %s', (d, l, w) => {
     const ctrl = new RecDuctCtrl(new MemoryPlatform(), duct);
     expect(ctrl.results).toEqual([]);
-    ctrl.change('duct_diameter', d);
+    ctrl.change('duct_diameter', text(d));
     expect(ctrl.results).toEqual([]);
-    ctrl.change('duct_length', l);
+    ctrl.change('duct_length', text(l));
     expect(rows(ctrl)).toEqual([['Rect Duct Width (inches)', w]]);
   });
 

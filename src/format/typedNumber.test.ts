@@ -32,4 +32,22 @@ describe('typedNumber', () => {
       expect(typedNumber(typed)).toBeNaN();
     },
   );
+
+  it.each<[string, number | null]>([
+    ['12.5', 12.5],
+    ['', null],
+    ['abc', null],
+    ['1.2.3', null],
+    ['-', null],
+    ['0,75', 0.75],
+    ['07', 7],
+    ['1e999', null],
+  ])('under the empty-for-invalid rule %j holds %j', (typed, held) => {
+    expect(typedNumber(typed, 'empty-for-invalid')).toBe(held);
+  });
+
+  it('reads invalid text as an invalid value unless the screen says otherwise', () => {
+    expect(typedNumber('12a', 'invalid-value')).toBeNaN();
+    expect(typedNumber('12a')).toBeNaN();
+  });
 });

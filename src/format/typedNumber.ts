@@ -1,18 +1,31 @@
 // What a typed number field holds: a number, no value (emptied), or an invalid value (NaN).
 export type FieldNumber = number | null;
 
+/**
+ * What a screen makes of a text that writes no number (or one too large for a double):
+ * - 'invalid-value': an invalid value, NaN, which every formula that reads it carries (the
+ *   ductulator, the heat-load rooms);
+ * - 'empty-for-invalid': no value, as if the field had been emptied (the imperial duct screens,
+ *   the designer's pipe lengths).
+ */
+export type InvalidTextRule = 'invalid-value' | 'empty-for-invalid';
+
 const WHOLE_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * Reads a typed field by its whole text: empty gives no value, a decimal number (a decimal comma
- * reads as a point, as some keypads offer only that) gives the number, anything else is invalid.
- * A decimal too large for a double ("1e999") is invalid too, as a number input rejects it.
- * A number is used unchanged.
+ * reads as a point, as some keypads offer only that) gives the number, anything else is invalid
+ * and read under the screen's rule. A decimal too large for a double ("1e999") is invalid too, as
+ * a number input rejects it. A number is used unchanged.
  */
-export function typedNumber(typed: number | string | null): FieldNumber {
+export function typedNumber(
+  typed: number | string | null,
+  invalidText: InvalidTextRule = 'invalid-value',
+): FieldNumber {
   if (typed === null || typeof typed === 'number') return typed;
   const text = typed.trim().replace(',', '.');
   if (text === '') return null;
   const value = WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
-  return Number.isFinite(value) ? value : NaN;
+  if (Number.isFinite(value)) return value;
+  return invalidText === 'empty-for-invalid' ? null : NaN;
 }

@@ -132,7 +132,7 @@ describe('kmx4Ctrl opening', () => {
     const first = open(kmx);
     first.ctrl.setSystem('system_type', 'High COP');
     first.ctrl.setCount('fcu500', '3');
-    first.ctrl.setLength('diameter_22_2', 40);
+    first.ctrl.setLength('diameter_22_2', '40');
     expect(open(kmx).vm).toMatchObject(OPENING_RESULTS);
   });
 
@@ -236,13 +236,23 @@ describe('kmx4Ctrl input changes', () => {
     ],
     [
       '5 m of 9.5 mm pipe',
-      (c) => c.setLength('diameter_9_5', 5),
+      (c) => c.setLength('diameter_9_5', '5'),
       { dia_factor: '0.29', total_add: '2.00', total: '13.90' },
     ],
     [
       'an emptied pipe length',
-      (c) => c.setLength('diameter_9_5', null),
+      (c) => c.setLength('diameter_9_5', ''),
       { dia_factor: '0.00', total_add: '1.70', total: '13.60' },
+    ],
+    [
+      'a pipe length that writes no number, read as emptied',
+      (c) => c.setLength('diameter_9_5', '14m'),
+      { dia_factor: '0.00', total_add: '1.70', total: '13.60' },
+    ],
+    [
+      'a pipe length typed with a decimal comma',
+      (c) => c.setLength('diameter_9_5', ' 5,0 '),
+      { dia_factor: '0.29', total_add: '2.00', total: '13.90' },
     ],
     ['the class "< 31"', (c) => c.setPipingLength('< 31'), { a_factor: '0.0', total_add: '0.80', total: '12.70' }],
     [
@@ -299,7 +309,7 @@ describe('kmx4Ctrl input changes', () => {
     ['the HP', (c) => c.setSystem('hp', '20'), 'addOD'],
     ['a count', (c) => c.setCount('fcu63', '2'), 'calculate_fcu'],
     ['a stepped count', (c) => c.stepCount('fcu500', 1), 'calculate_fcu'],
-    ['a pipe length', (c) => c.setLength('diameter_15_9', 3.5), 'setDia'],
+    ['a pipe length', (c) => c.setLength('diameter_15_9', '3.5'), 'setDia'],
     ['the piping-length class', (c) => c.setPipingLength('< 31'), 'setA'],
   ])('a change of %s re-runs the chain from its first reader through the total', (_input, change, first) => {
     const { ctrl, kmx } = open();
@@ -432,8 +442,8 @@ describe('kmx4Ctrl share texts', () => {
 
   it('writes the values as the screen holds them at the time of the request', () => {
     const { platform, ctrl } = shared();
-    ctrl.setLength('diameter_9_5', 14.5);
-    ctrl.setLength('diameter_6_4', null);
+    ctrl.setLength('diameter_9_5', '14.5');
+    ctrl.setLength('diameter_6_4', '');
     ctrl.setCount('fcu40', '');
     platform.sharing.request('shareSms');
     const text = platform.sharing.sms[0] ?? '';

@@ -3,6 +3,7 @@
 // of an input re-runs the opening chain from the first step that reads that input.
 import { reactive } from 'vue';
 import { shortest, toWholeFromDigits } from '../format/numbers';
+import { typedNumber } from '../format/typedNumber';
 import type { Platform, ScreenParams, ShareHandler } from '../platform/platform';
 import { enableSharingLater, shareHandler } from '../shell/sharing';
 import type { ShareRow } from '../format/text';
@@ -85,9 +86,6 @@ type Step = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 
 export const SHARE_TITLE = 'KMX IV';
 
-/** A value the field in the number-field kit hands over: a text, a number or no value. */
-export type FieldValue = string | number | null;
-
 export class kmx4Ctrl {
   readonly kmxiv: Kmxiv = reactive(openingValues());
   /** The record that getCU of KMX last returned. */
@@ -142,8 +140,9 @@ export class kmx4Ctrl {
     this.runFrom(2);
   }
 
-  setCount(field: CountField, value: FieldValue): void {
-    this.kmxiv[field] = value === null ? '' : typeof value === 'number' ? shortest(value) : value;
+  /** A count is held as the text typed; the steps read it by its leading whole number. */
+  setCount(field: CountField, typed: string): void {
+    this.kmxiv[field] = typed;
     this.runFrom(3);
   }
 
@@ -154,8 +153,9 @@ export class kmx4Ctrl {
     this.setCount(field, String(Math.max(0, next)));
   }
 
-  setLength(field: LengthField, value: FieldValue): void {
-    this.kmxiv[field] = typeof value === 'string' ? (value.trim() === '' ? null : Number(value)) : value;
+  /** A length typed: its whole text as a number, no value when it writes none. */
+  setLength(field: LengthField, typed: string): void {
+    this.kmxiv[field] = typedNumber(typed, 'empty-for-invalid');
     this.runFrom(7);
   }
 

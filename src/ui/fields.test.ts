@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ChoiceField from './ChoiceField.vue';
 import NumberField from './NumberField.vue';
+import { typedNumber } from '../format/typedNumber';
 import TextField from './TextField.vue';
 
 const REQUIRED = 'This field is required.';
@@ -66,24 +67,17 @@ describe('ChoiceField', () => {
 });
 
 describe('NumberField typing', () => {
-  it.each([
-    ['12.5', 12.5],
-    ['', null],
-    ['abc', null],
-    ['1.2.3', null],
-    ['-', null],
-    ['0,75', 0.75],
-    ['07', 7],
-  ])('in number mode %j gives %j', async (typed, expected) => {
+  // What the text means is the controller's to read (typedNumber); the field hands it over unread.
+  it.each(['12.5', '', 'abc', '1.2.3', '-', '0,75', '07'])('hands the typed text %j over unchanged', async (typed) => {
     const wrapper = mount(NumberField, { props: { label: 'Air flow', modelValue: null } });
     await wrapper.find('input').setValue(typed);
-    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([expected]);
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([typed]);
   });
 
   it.each([
     ['07', '07'],
     ['', ''],
-  ])('in as-text mode %j is handed over unchanged', async (typed, expected) => {
+  ])('with the older as-text prop %j is handed over unchanged too', async (typed, expected) => {
     const wrapper = mount(NumberField, { props: { label: 'Hours', modelValue: '5', asText: true } });
     await wrapper.find('input').setValue(typed);
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([expected]);
@@ -94,7 +88,8 @@ describe('NumberField typing', () => {
       props: {
         label: 'Length',
         modelValue: null,
-        'onUpdate:modelValue': (value: number | string | null) => wrapper.setProps({ modelValue: value }),
+        'onUpdate:modelValue': (text: string) =>
+          wrapper.setProps({ modelValue: typedNumber(text, 'empty-for-invalid') }),
       },
     });
     const input = wrapper.find('input');
@@ -125,11 +120,11 @@ describe('NumberField steppers', () => {
   });
 
   it.each([
-    [null, 1, 'plus', 1],
-    [null, 1, 'minus', -1],
-    [2, 0.5, 'plus', 2.5],
-    [0.2, 0.1, 'plus', 0.3],
-    ['3', 1, 'minus', 2],
+    [null, 1, 'plus', '1'],
+    [null, 1, 'minus', '-1'],
+    [2, 0.5, 'plus', '2.5'],
+    [0.2, 0.1, 'plus', '0.3'],
+    ['3', 1, 'minus', '2'],
   ] as const)('from %j with step %j, %s gives %j', async (value, step, which, expected) => {
     const wrapper = mount(NumberField, { props: { label: 'Rooms', modelValue: value, step, stepper: true } });
     await buttons(wrapper)[which].trigger('click');
@@ -139,12 +134,12 @@ describe('NumberField steppers', () => {
   it('keeps to min and max', async () => {
     const wrapper = mount(NumberField, { props: { label: 'Rooms', modelValue: 9.5, max: 10, min: 0, stepper: true } });
     await buttons(wrapper).plus.trigger('click');
-    expect(wrapper.emitted('update:modelValue')).toEqual([[10]]);
+    expect(wrapper.emitted('update:modelValue')).toEqual([['10']]);
     await wrapper.setProps({ modelValue: 0 });
     expect(buttons(wrapper).minus.attributes('disabled')).toBeDefined();
   });
 
-  it('hands a stepped value over as text in as-text mode', async () => {
+  it('hands a stepped value over as text, as typed text is', async () => {
     const wrapper = mount(NumberField, { props: { label: 'Rooms', modelValue: '07', asText: true, stepper: true } });
     await buttons(wrapper).plus.trigger('click');
     expect(wrapper.emitted('update:modelValue')).toEqual([['8']]);
