@@ -210,6 +210,28 @@ describe('parts catalogue', () => {
     await close();
   });
 
+  it('pinches the drawing larger with two fingers, its hotspots staying on their parts', async () => {
+    const { page, context } = await openPhone(browser(), '/app/part_detail/ZSW-09CR');
+    const screen = currentScreen(page);
+    await screen.getByRole('button', { name: PAGE_ONE_SPOTS[0]!.name }).waitFor();
+    const area = await box(screen.locator('.drawing-area'));
+    const cdp = await context.newCDPSession(page);
+    const y = area.y + 150;
+    const fingers = (spreadBy: number) => [
+      { x: area.x + 150 - spreadBy, y, id: 1 },
+      { x: area.x + 150 + spreadBy, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const spreadBy of [50, 60, 70, 80]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spreadBy) });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => screen.locator('output').textContent()).toBe('200 %');
+    await expectHotspotsPlaced(screen, 2);
+    await context.close();
+  });
+
   it('shows the service’s texts as text and draws no image from a non-image address', async () => {
     const { page, context } = await openPhone(browser(), '/');
     await page.route('**/equip_v4_joomla/index.php?*', async (route) => {
