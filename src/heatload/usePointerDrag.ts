@@ -33,27 +33,27 @@ function dropAreaAt(root: HTMLElement | null, x: number, y: number): Place | nul
   return (ZONES as readonly number[]).includes(zone) ? (zone as ZoneNumber) : null;
 }
 
-export function usePointerDrag(root: Ref<HTMLElement | null>, callbacks: DragCallbacks) {
-  let press: Press | null = null;
+/** One pointer drag at a time; the board binds its handlers to every unit. */
+export class PointerDrag {
+  private press: Press | null = null;
   /** Set by a finished drag, so the click the browser sends after it picks nothing up. */
-  let swallowClick = false;
-  const ghost = reactive({ shown: false, name: '', x: 0, y: 0, width: 0, height: 0, centred: false });
-  const over = ref<Place | null>(null);
-  const draggingId = ref<number | null>(null);
+  private swallowClick = false;
+  readonly ghost = reactive({ shown: false, name: '', x: 0, y: 0, width: 0, height: 0, centred: false });
+  readonly over = ref<Place | null>(null);
+  readonly draggingId = ref<number | null>(null);
 
-  function moveGhost(x: number, y: number): void {
-    // Units in the zones are held by their centre; palette units where they were grabbed.
-    ghost.x = ghost.centred ? x - ghost.width / 2 : x - (press?.offsetX ?? 0);
-    ghost.y = ghost.centred ? y - ghost.height / 2 : y - (press?.offsetY ?? 0);
-  }
+  constructor(
+    private readonly root: Ref<HTMLElement | null>,
+    private readonly callbacks: DragCallbacks,
+  ) {}
 
-  function onPointerDown(event: PointerEvent, unit: Unit, source: Place): void {
-    swallowClick = false;
+  readonly onPointerDown = (event: PointerEvent, unit: Unit, source: Place): void => {
+    this.swallowClick = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const element = event.currentTarget as HTMLElement;
     const rect = element.getBoundingClientRect();
     const { clientX, clientY, pointerId } = event;
-    press = {
+    this.press = {
       unit,
       source,
       pointerId,
@@ -62,57 +62,58 @@ export function usePointerDrag(root: Ref<HTMLElement | null>, callbacks: DragCal
       offsetX: clientX - rect.left,
       offsetY: clientY - rect.top,
     };
-    Object.assign(ghost, {
-      shown: false,
-      name: unit.name,
-      width: rect.width,
-      height: rect.height,
-      centred: source !== 'palette',
-    });
+    const centred = source !== 'palette';
+    Object.assign(this.ghost, { shown: false, name: unit.name, width: rect.width, height: rect.height, centred });
     element.setPointerCapture?.(pointerId);
-  }
+  };
 
-  function onPointerMove(event: PointerEvent): void {
+  readonly onPointerMove = (event: PointerEvent): void => {
+    const press = this.press;
     if (!press || event.pointerId !== press.pointerId) return;
-    if (!ghost.shown) {
+    if (!this.ghost.shown) {
       if (Math.hypot(event.clientX - press.startX, event.clientY - press.startY) < DRAG_THRESHOLD) return;
-      callbacks.started(press.source);
-      ghost.shown = true;
-      draggingId.value = press.unit.id;
+      this.callbacks.started(press.source);
+      this.ghost.shown = true;
+      this.draggingId.value = press.unit.id;
     }
     event.preventDefault();
-    moveGhost(event.clientX, event.clientY);
-    over.value = dropAreaAt(root.value, event.clientX, event.clientY);
-  }
+    // Units in the zones are held by their centre; palette units where they were grabbed.
+    const ghost = this.ghost;
+    ghost.x = ghost.centred ? event.clientX - ghost.width / 2 : event.clientX - press.offsetX;
+    ghost.y = ghost.centred ? event.clientY - ghost.height / 2 : event.clientY - press.offsetY;
+    this.over.value = dropAreaAt(this.root.value, event.clientX, event.clientY);
+  };
 
-  function onPointerUp(event: PointerEvent): void {
-    if (!press || event.pointerId !== press.pointerId) return;
-    const { unit, source } = press;
-    const dragged = ghost.shown;
-    endDrag();
+  readonly onPointerUp = (event: PointerEvent): void => {
+    if (!this.press || event.pointerId !== this.press.pointerId) return;
+    const { unit, source } = this.press;
+    const dragged = this.ghost.shown;
+    this.endDrag();
     if (!dragged) return; // a tap: the click that follows picks the unit up
-    swallowClick = true;
-    callbacks.finished(unit, source, dropAreaAt(root.value, event.clientX, event.clientY));
-  }
+    this.swallowClick = true;
+    this.callbacks.finished(unit, source, dropAreaAt(this.root.value, event.clientX, event.clientY));
+  };
 
-  function endDrag(): void {
-    press = null;
-    ghost.shown = false;
-    over.value = null;
-    draggingId.value = null;
-  }
+  readonly endDrag = (): void => {
+    this.press = null;
+    this.ghost.shown = false;
+    this.over.value = null;
+    this.draggingId.value = null;
+  };
 
   /** Whether a click is the one that ends a drag (and so is no tap); asking forgets it. */
-  function clickEndsDrag(): boolean {
-    const swallowed = swallowClick;
-    swallowClick = false;
+  clickEndsDrag(): boolean {
+    const swallowed = this.swallowClick;
+    this.swallowClick = false;
     return swallowed;
   }
 
   /** A key was pressed: the next click is a real one. */
-  function keyPressed(): void {
-    swallowClick = false;
+  keyPressed(): void {
+    this.swallowClick = false;
   }
+}
 
-  return { ghost, over, draggingId, onPointerDown, onPointerMove, onPointerUp, endDrag, clickEndsDrag, keyPressed };
+export function usePointerDrag(root: Ref<HTMLElement | null>, callbacks: DragCallbacks): PointerDrag {
+  return new PointerDrag(root, callbacks);
 }
