@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
-import { encodeForm, postServiceRequest, replyCode, type FormFields } from './request';
+import { encodeForm, postServiceRequest, replyCode, replyOutcome, type FormFields, type ReplyOutcome } from './request';
 
 /** Lets the scripted reply's promise settle. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -104,6 +104,56 @@ describe('replyCode', () => {
   });
 });
 
+describe('replyOutcome', () => {
+  const reply = (status: number, body: string | object) => ({
+    status,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+  it.each<[string, number, string | object, ReplyOutcome]>([
+    ['code 200', 200, { code: 200, data: { x: 1 } }, { kind: 'success', reply: { code: 200, data: { x: 1 } } }],
+    [
+      'the text "200"',
+      200,
+      { code: '200', data: { x: 1 } },
+      { kind: 'success', reply: { code: '200', data: { x: 1 } } },
+    ],
+    ['any 2xx status', 201, { code: 200, data: { x: 1 } }, { kind: 'success', reply: { code: 200, data: { x: 1 } } }],
+    [
+      'code 400',
+      200,
+      { code: 400, description: 'Unknown unit' },
+      { kind: 'refused', body: { code: 400, description: 'Unknown unit' } },
+    ],
+    [
+      'another code',
+      200,
+      { code: 500, description: 'Down' },
+      { kind: 'refused', body: { code: 500, description: 'Down' } },
+    ],
+    ['JSON that is no envelope', 200, '[1,2]', { kind: 'refused', body: [1, 2] }],
+    ['JSON null', 200, 'null', { kind: 'refused', body: null }],
+    ['a body that is not JSON', 200, '<html>oops</html>', { kind: 'failure', body: '<html>oops</html>' }],
+    [
+      'HTTP 500 with an envelope',
+      500,
+      { code: 500, description: 'Broken' },
+      { kind: 'failure', body: { code: 500, description: 'Broken' } },
+    ],
+    ['HTTP 500 with text', 500, 'Internal error', { kind: 'failure', body: 'Internal error' }],
+    ['HTTP 404 with nothing', 404, '', { kind: 'failure', body: undefined }],
+    ['HTTP 302', 302, { code: 200, data: 1 }, { kind: 'failure', body: { code: 200, data: 1 } }],
+    ['HTTP 200 with the empty body', 200, '', { kind: 'nothing' }],
+    ['HTTP 200 with a blank body', 200, '   \n', { kind: 'nothing' }],
+  ])('%s', (_case, status, body, outcome) => {
+    expect(replyOutcome(reply(status, body))).toEqual(outcome);
+  });
+
+  it('no reply at all (no connection, time-out) is failure with nothing received', () => {
+    expect(replyOutcome(undefined)).toEqual({ kind: 'failure', body: undefined });
+  });
+});
+
 describe('postServiceRequest', () => {
   it('posts the encoded body to the address and shows the overlay while it runs', () => {
     const p = new MemoryPlatform();
@@ -116,13 +166,10 @@ describe('postServiceRequest', () => {
     expect(p.loading.shown).toBe(true);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['code 200', { status: 200, body: { code: 200, data: { x: 1 } } }],
-    ['the text "200"', { status: 200, body: { code: '200', data: { x: 1 } } }],
-    ['any 2xx status', { status: 201, body: { code: 200, data: { x: 1 } } }],
-  ])('%s calls success, after the overlay is hidden', async (_case, reply) => {
+  // How each reply is sorted is replyOutcome's; these follow each outcome to its callbacks.
+  it('a success calls success, after the overlay is hidden', async () => {
     const p = new MemoryPlatform();
-    p.http.reply(reply);
+    p.http.reply({ status: 200, body: { code: 200, data: { x: 1 } } });
     const seen = send(p);
     await settle();
     expect(seen.success).toHaveLength(1);
@@ -139,24 +186,8 @@ describe('postServiceRequest', () => {
       { code: 400, description: 'Unknown unit' },
       true,
     ],
-    [
-      'another code',
-      { status: 200, body: { code: 500, description: 'Down' } },
-      { code: 500, description: 'Down' },
-      true,
-    ],
-    ['JSON that is no envelope', { status: 200, body: '[1,2]' }, [1, 2], true],
-    ['JSON null', { status: 200, body: 'null' }, null, true],
     ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, '<html>oops</html>', false],
-    [
-      'HTTP 500 with an envelope',
-      { status: 500, body: { code: 500, description: 'Broken' } },
-      { code: 500, description: 'Broken' },
-      false,
-    ],
-    ['HTTP 500 with text', { status: 500, body: 'Internal error' }, 'Internal error', false],
     ['HTTP 404 with nothing', { status: 404, body: '' }, undefined, false],
-    ['HTTP 302', { status: 302, body: { code: 200, data: 1 } }, { code: 200, data: 1 }, false],
     ['no connection', 'network-error', undefined, false],
   ])('%s calls failure with the body as received, the overlay hidden', async (_case, reply, body, refused) => {
     const p = new MemoryPlatform();

@@ -81,6 +81,45 @@ function failureBody(text: string): unknown {
 }
 
 /**
+ * What a reply comes to: success (code 200), refused (the service answered in JSON but not with
+ * code 200; refused runs, then failure), failure with the body as received, or nothing at all
+ * (an HTTP 2xx reply with an empty body).
+ */
+export type ReplyOutcome =
+  | { readonly kind: 'success'; readonly reply: ServiceEnvelope }
+  | { readonly kind: 'refused'; readonly body: unknown }
+  | { readonly kind: 'failure'; readonly body: unknown }
+  | { readonly kind: 'nothing' };
+
+/** Sorts a reply that came into its outcome; no reply at all (no connection, time-out) is failure. */
+export function replyOutcome(reply: HttpReply | undefined): ReplyOutcome {
+  if (reply === undefined) return { kind: 'failure', body: undefined };
+  if (!isOk(reply)) return { kind: 'failure', body: failureBody(reply.body) };
+  if (reply.body.trim() === '') return { kind: 'nothing' };
+  const parsed = readJson(reply.body);
+  if (parsed === NOT_JSON) return { kind: 'failure', body: reply.body };
+  if (replyCode(parsed) === 200) return { kind: 'success', reply: parsed as ServiceEnvelope };
+  return { kind: 'refused', body: parsed };
+}
+
+function deliver(outcome: ReplyOutcome, callbacks: RequestCallbacks): void {
+  switch (outcome.kind) {
+    case 'success':
+      callbacks.success(outcome.reply);
+      break;
+    case 'refused':
+      callbacks.refused?.(outcome.body);
+      callbacks.failure(outcome.body);
+      break;
+    case 'failure':
+      callbacks.failure(outcome.body);
+      break;
+    case 'nothing':
+      break;
+  }
+}
+
+/**
  * Sends one request. The overlay is shown now and hidden before any callback runs, in every
  * outcome; an answer that does not come within the time limit ends in failure and the request
  * is aborted, so the overlay can never block the screen for ever. An HTTP 2xx reply with an
@@ -97,41 +136,18 @@ export function postServiceRequest(
   const abort = new AbortController();
   let done = false;
 
-  const finish = (outcome: () => void): void => {
+  const finish = (reply: HttpReply | undefined): void => {
     if (done) return;
     done = true;
     platform.timers.cancel(timer);
     platform.loading.hide();
-    outcome();
-  };
-
-  const answer = (reply: HttpReply): void => {
-    if (!isOk(reply)) {
-      const body = failureBody(reply.body);
-      finish(() => callbacks.failure(body));
-      return;
-    }
-    if (reply.body.trim() === '') {
-      finish(() => undefined);
-      return;
-    }
-    const parsed = readJson(reply.body);
-    if (parsed === NOT_JSON) {
-      finish(() => callbacks.failure(reply.body));
-    } else if (replyCode(parsed) === 200) {
-      finish(() => callbacks.success(parsed as ServiceEnvelope));
-    } else {
-      finish(() => {
-        callbacks.refused?.(parsed);
-        callbacks.failure(parsed);
-      });
-    }
+    deliver(replyOutcome(reply), callbacks);
   };
 
   const timer: TimerId = platform.timers.after(timeLimitMs, () => {
     // The aborted send rejects later, by which time the request is already finished.
     abort.abort();
-    finish(() => callbacks.failure(undefined));
+    finish(undefined);
   });
 
   let sent: Promise<HttpReply>;
@@ -140,5 +156,5 @@ export function postServiceRequest(
   } catch (error) {
     sent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
-  sent.then(answer, () => finish(() => callbacks.failure(undefined)));
+  sent.then(finish, () => finish(undefined));
 }
