@@ -5,33 +5,53 @@ import { StorageWriteError, type KeyValueStorage, type Platform } from './platfo
 import { routerNavigation } from '../shell/router';
 import { ZentakWeb } from './ZentakWeb';
 import { alertQueue, loadingState } from './frameState';
+import { browserFiles } from './browserFiles';
 
 let nextAlertId = 1;
 
-export const browserStorage: KeyValueStorage = {
-  getItem(key) {
-    try {
-      return window.localStorage.getItem(key);
-    } catch (error) {
-      console.warn('storage unreadable', error);
-      return null;
-    }
-  },
-  setItem(key, value) {
-    try {
-      window.localStorage.setItem(key, value);
-    } catch (error) {
-      throw new StorageWriteError(key, error);
-    }
-  },
-  removeItem(key) {
-    try {
-      window.localStorage.removeItem(key);
-    } catch (error) {
-      console.warn('storage unavailable', error);
-    }
-  },
-};
+/** One of the browser's storage areas; a refused write throws StorageWriteError. */
+function webStorage(area: () => Storage): KeyValueStorage {
+  return {
+    getItem(key) {
+      try {
+        return area().getItem(key);
+      } catch (error) {
+        console.warn('storage unreadable', error);
+        return null;
+      }
+    },
+    setItem(key, value) {
+      try {
+        area().setItem(key, value);
+      } catch (error) {
+        throw new StorageWriteError(key, error);
+      }
+    },
+    removeItem(key) {
+      try {
+        area().removeItem(key);
+      } catch (error) {
+        console.warn('storage unavailable', error);
+      }
+    },
+  };
+}
+
+export const browserStorage: KeyValueStorage = webStorage(() => window.localStorage);
+
+const sessionStorageArea: KeyValueStorage = webStorage(() => window.sessionStorage);
+
+/** Asks the browser to keep the app's storage under pressure; false when refused or not offered. */
+async function persistStorage(): Promise<boolean> {
+  try {
+    const storage = navigator.storage;
+    if (!storage?.persist) return false;
+    return (await storage.persisted()) || (await storage.persist());
+  } catch (error) {
+    console.warn('storage persistence unavailable', error);
+    return false;
+  }
+}
 
 export function browserPlatform(router: Router): Platform {
   return {
@@ -62,6 +82,9 @@ export function browserPlatform(router: Router): Platform {
       },
     },
     storage: browserStorage,
+    session: sessionStorageArea,
+    persistence: { persist: persistStorage },
+    files: browserFiles,
     timers: {
       after: (ms, callback) => window.setTimeout(callback, ms),
       cancel: (id) => window.clearTimeout(id),

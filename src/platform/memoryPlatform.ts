@@ -2,7 +2,9 @@
 // alerts and shares, in-memory storage and scripted HTTP replies.
 import {
   StorageWriteError,
+  type ChosenFile,
   type HttpReply,
+  type OfferedFile,
   type Platform,
   type ScreenParams,
   type ShareHandler,
@@ -118,6 +120,35 @@ export class MemoryStorage {
   }
 }
 
+export class MemoryPersistence {
+  /** What the next asks answer. */
+  granted = true;
+  asked = 0;
+  persist(): Promise<boolean> {
+    this.asked += 1;
+    return Promise.resolve(this.granted);
+  }
+}
+
+export class MemoryFiles {
+  readonly offered: OfferedFile[] = [];
+  /** The file the next choose() gives the app; null plays the user choosing none. */
+  next: { name: string; text: string } | null = null;
+  readonly accepts: string[] = [];
+  offer(file: OfferedFile): Promise<void> {
+    this.offered.push({ ...file });
+    return Promise.resolve();
+  }
+  choose(accept: string): Promise<ChosenFile | null> {
+    this.accepts.push(accept);
+    const file = this.next;
+    this.next = null;
+    if (!file) return Promise.resolve(null);
+    const size = new TextEncoder().encode(file.text).length;
+    return Promise.resolve({ name: file.name, size, text: () => Promise.resolve(file.text) });
+  }
+}
+
 interface ManualTimer {
   id: TimerId;
   at: number;
@@ -194,6 +225,9 @@ export class MemoryPlatform implements Platform {
   readonly loading = new MemoryLoading();
   readonly http = new MemoryHttp();
   readonly storage = new MemoryStorage();
+  readonly session = new MemoryStorage();
+  readonly persistence = new MemoryPersistence();
+  readonly files = new MemoryFiles();
   readonly timers = new ManualTimers();
   readonly sharing = new MemorySharing();
 }

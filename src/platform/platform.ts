@@ -52,6 +52,35 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+/** Keeping the app's storage when the browser or phone runs short of space. */
+export interface StoragePersistence {
+  /** Asks that the storage be kept; resolves false when that is refused or not offered. Never rejects. */
+  persist(): Promise<boolean>;
+}
+
+/** A file the app hands to the user. */
+export interface OfferedFile {
+  name: string;
+  /** Its media type, e.g. "application/json". */
+  type: string;
+  text: string;
+}
+
+/** A file the user chose. */
+export interface ChosenFile {
+  name: string;
+  /** Its size in bytes. */
+  size: number;
+  text(): Promise<string>;
+}
+
+export interface Files {
+  /** Hands a file to the user: the phone's share sheet where there is one, a download otherwise. */
+  offer(file: OfferedFile): Promise<void>;
+  /** Lets the user choose a file of the `accept` types; null when none was chosen. */
+  choose(accept: string): Promise<ChosenFile | null>;
+}
+
 export type TimerId = number;
 
 export interface Timers {
@@ -75,6 +104,10 @@ export interface Platform {
   readonly loading: LoadingOverlay;
   readonly http: Http;
   readonly storage: KeyValueStorage;
+  /** Storage of this tab (or window) only, kept across a reload and lost when it closes. */
+  readonly session: KeyValueStorage;
+  readonly persistence: StoragePersistence;
+  readonly files: Files;
   readonly timers: Timers;
   readonly sharing: SharingBridge;
 }

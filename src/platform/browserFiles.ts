@@ -1,0 +1,54 @@
+// Files in the browser and the phone's web view: a file is handed to the user through the
+// phone's share sheet when the app runs in its native shell with the share plug-in, otherwise
+// as a download; a file is chosen with the browser's own file picker.
+import { Capacitor } from '@capacitor/core';
+import type { ChosenFile, Files, OfferedFile } from './platform';
+
+async function shareOnPhone(file: OfferedFile): Promise<void> {
+  const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/share'),
+  ]);
+  const written = await Filesystem.writeFile({
+    path: file.name,
+    data: file.text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  });
+  await Share.share({ title: file.name, files: [written.uri] });
+}
+
+function download(file: OfferedFile): void {
+  const url = URL.createObjectURL(new Blob([file.text], { type: file.type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has started by the time this runs; the address is no longer needed.
+  window.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+function choose(accept: string): Promise<ChosenFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      resolve(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+    });
+    input.addEventListener('cancel', () => resolve(null));
+    input.click();
+  });
+}
+
+export const browserFiles: Files = {
+  async offer(file) {
+    if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Share')) await shareOnPhone(file);
+    else download(file);
+  },
+  choose,
+};
