@@ -28,20 +28,17 @@ describe('DipSwitchCtrl', () => {
 
   it('empties all eight settings for a combination the table does not hold', () => {
     const { ctrl, vm } = open();
-    vm.cooling_heat_pump = 'Heat Pump';
-    ctrl.getResult();
+    ctrl.choose('cooling_heat_pump', 'Heat Pump');
     expect(settings(vm)).toEqual({ ds1: ['', '', '', ''], ds2: ['', '', '', ''] });
   });
 
   it('changes only DS1-4, and only for KMX IIIQ / Ulmax, when the check state changes', () => {
     for (const series of ['KMX II', 'KMX III', 'KMX IIIQ / Ulmax', 'KMX IV']) {
       const { ctrl, vm } = open();
-      vm.kmx_system_type = series;
-      vm.check_op_completion = 'YES';
-      ctrl.getResult();
+      ctrl.choose('kmx_system_type', series);
+      ctrl.choose('check_op_completion', 'YES');
       const yes = settings(vm);
-      vm.check_op_completion = 'NO';
-      ctrl.getResult();
+      ctrl.choose('check_op_completion', 'NO');
       const no = settings(vm);
       expect(no.ds2).toEqual(yes.ds2);
       expect(no.ds1.slice(0, 3)).toEqual(yes.ds1.slice(0, 3));
@@ -89,10 +86,9 @@ describe('DipSwitchCtrl', () => {
   });
 
   it('shares the values shown at the time of the request, labels alone for an empty result', () => {
-    const { platform, ctrl, vm } = open();
+    const { platform, ctrl } = open();
     platform.timers.advance(500);
-    vm.hp = '5';
-    ctrl.getResult();
+    ctrl.choose('hp', '5');
     platform.sharing.request('shareSms');
     const lines = platform.sharing.sms[0]!.split('\n');
     expect(lines).toHaveLength(12);
@@ -110,9 +106,9 @@ describe('DipSwitchCtrl', () => {
   });
 
   it('escapes values in the e-mail table', () => {
-    const { platform, ctrl, vm } = open();
+    const { platform, ctrl } = open();
     platform.timers.advance(500);
-    vm.kmx_system_type = 'KMX <b>&';
+    ctrl.choose('kmx_system_type', 'KMX <b>&');
     ctrl.share('shareEmail');
     expect(platform.sharing.emails[0]!.content).toContain('<td>KMX &lt;b&gt;&amp;</td>');
   });

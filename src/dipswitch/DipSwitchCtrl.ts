@@ -22,6 +22,9 @@ const SETTING_OF_SWITCH: Record<SwitchName, SettingField> = {
   'DS2-4': 'ds2_4',
 };
 
+/** The four choices of the screen. */
+export type ChoiceName = 'kmx_system_type' | 'hp' | 'check_op_completion' | 'cooling_heat_pump';
+
 export interface DipSwitchViewModel extends Record<SettingField, string> {
   kmx_system_type: string;
   hp: string;
@@ -61,13 +64,19 @@ export class DipSwitchCtrl {
     enableSharingLater(platform, true, this.share);
   }
 
+  /** The user changed one of the four choices: the lookup runs again. */
+  choose(name: ChoiceName, value: string): void {
+    this.dipswitch[name] = value;
+    this.getResult();
+  }
+
   /** Looks up the current choices and fills the eight settings. */
-  getResult = (): void => {
+  getResult(): void {
     const vm = this.dipswitch;
     const rows = this.service.checkOnOff(vm.kmx_system_type, vm.cooling_heat_pump, vm.hp, vm.check_op_completion);
     for (const field of Object.values(SETTING_OF_SWITCH)) vm[field] = '';
     for (const row of rows) vm[SETTING_OF_SWITCH[row.switch]] = row.result;
-  };
+  }
 
   /** The rows shared by SMS and e-mail, in order: label and value. */
   shareRows(): ShareRow[] {
