@@ -56,7 +56,7 @@ async function openPage(data: unknown) {
 
 const labels = (wrapper: Awaited<ReturnType<typeof openPage>>) => wrapper.findAll('label').map((label) => label.text());
 const outputs = (wrapper: Awaited<ReturnType<typeof openPage>>) =>
-  wrapper.findAll('.results output').map((output) => output.text());
+  wrapper.findAll('.result-groups output').map((output) => output.text());
 const costCells = (wrapper: Awaited<ReturnType<typeof openPage>>) =>
   wrapper.findAll('.costs td').map((td) => td.text());
 
