@@ -101,7 +101,9 @@ describe('electricity consumption', () => {
     expect((await shownResults(screen))[1]).toEqual(['$0.86', '$26.16', '$313.90']);
     await select(screen, 'Tariff').fill('');
     expect((await shownResults(screen))[1]).toEqual(['', '', '']);
-    await select(screen, 'Tariff').fill('0.25');
+    // Read by its leading number, shared as typed.
+    await select(screen, 'Tariff').fill('0.25abc');
+    expect((await shownResults(screen))[1]).toEqual(['$0.86', '$26.16', '$313.90']);
 
     await page.getByRole('button', { name: 'Share' }).tap();
     await page.getByRole('button', { name: 'SMS' }).tap();
@@ -110,7 +112,7 @@ describe('electricity consumption', () => {
       'Model: ZSI-24 ',
       'Input Current Limit: 20 ',
       'Combination of indoor unit:  ',
-      ' Tariff: 0.25',
+      ' Tariff: 0.25abc',
       ' No. of Hours used per day (Hour): 2',
       ' Rating (FL): 2.5',
       ' Min (PL): 1.2',

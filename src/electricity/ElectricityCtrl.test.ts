@@ -248,6 +248,16 @@ describe('the worked examples', () => {
     ]);
   });
 
+  it('takes the daily cost from the rounded annual cost: 27.375 a year is 27.38, and 0.08 a day, not 0.07', async () => {
+    const { vm, ctrl } = await open();
+    ctrl.calculateAnnual('0.100', '0.25', '3');
+    expect([vm.electricity_cost, vm.electricity_monthly_cost, vm.electricity_daily_cost]).toEqual([
+      '27.38',
+      '2.28',
+      '0.08',
+    ]);
+  });
+
   it('shares the first example as eleven SMS lines and an eleven-row e-mail table', async () => {
     const { p, ctrl } = await open();
     ctrl.chooseHours('2');
