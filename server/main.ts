@@ -1,6 +1,7 @@
 // Entry point of `npm start`: serves the built app and the reference maker service.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listeningMessage } from './addresses.js';
 import { buildServer } from './app.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,4 +15,4 @@ const app = await buildServer({
   logger: process.env.LOG === '1',
 });
 await app.listen({ port, host });
-console.log(`Zentak field tool on http://localhost:${port}/`);
+console.log(listeningMessage(host, app.server.address()));
