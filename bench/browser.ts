@@ -1,0 +1,118 @@
+// npm run bench:browser: the built app against a blank page (one heading) and a plain page (one
+// input and one select), served side by side by the app's own server and measured in one run in
+// Debian's chromium at 4× CPU: bytes over the wire and paints on a slow network, cold start, and
+// the time from an input to the next frame on the screens where people type, choose and drag.
+// BENCH_RUNS sets the number of interleaved runs (at least 5); BENCH_ROOT names another checkout
+// whose app and server are measured (an earlier commit, say: `git archive <commit> | tar -x -C <dir>`).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, MISSING_CHROMIUM, findChromium } from '../scripts/chromium.mjs';
+import type { ProbeConfig } from './browserProbe';
+import { printReport, type Measured } from './browserReport';
+import { appInteractions, measureLoad, plainInteractions } from './browserScenarios';
+
+const root = path.resolve(process.env.BENCH_ROOT ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+
+const BLANK_PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Blank</title>
+  </head>
+  <body>
+    <h1>Zentak Field Tool</h1>
+  </body>
+</html>
+`;
+
+const PLAIN_PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Plain</title>
+  </head>
+  <body>
+    <label>Count <input inputmode="numeric" /></label>
+    <label>Choice <select>${[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `<option>${n}</option>`).join('')}</select></label>
+  </body>
+</html>
+`;
+
+const HOME_SHOWN: ProbeConfig = { readySelector: 'section.screen a[href]', readyCount: 7 };
+const SCREEN_SHOWN: ProbeConfig = { readySelector: 'section.screen input, section.screen button', readyCount: 1 };
+const BLANK_SHOWN: ProbeConfig = { readySelector: 'h1', readyCount: 1 };
+
+/** Page loads measured on the slow network: the blank page and four of the app's screens. */
+const LOADS: readonly { name: string; path: string; ready: ProbeConfig }[] = [
+  { name: 'blank', path: '/bench-blank.html', ready: BLANK_SHOWN },
+  { name: 'home', path: '/', ready: HOME_SHOWN },
+  { name: 'duct', path: '/app/duct', ready: SCREEN_SHOWN },
+  { name: 'kmx4', path: '/app/kmx4', ready: SCREEN_SHOWN },
+  { name: 'heatload', path: '/app/heatload', ready: SCREEN_SHOWN },
+];
+
+/** Each run takes its steps in another order, so that neither side always goes first. */
+function rotated<T>(items: readonly T[], by: number): T[] {
+  const shift = by % items.length;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  // Vue's production build, whatever NODE_ENV the caller has.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  fs.writeFileSync(path.join(outDir, 'bench-blank.html'), BLANK_PAGE);
+  fs.writeFileSync(path.join(outDir, 'bench-plain.html'), PLAIN_PAGE);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const distDir = path.join(root, '.tmp', `bench-dist-${process.pid}`);
+  console.log('Building the app…');
+  await buildApp(distDir);
+  const { buildServer } = (await import(
+    /* @vite-ignore */ pathToFileURL(path.join(root, 'server', 'app.ts')).href
+  )) as typeof import('../server/app');
+  const server = await buildServer({ distDir, dataDir: path.join(root, 'server', 'data') });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const version = browser.version();
+  const measured: Measured = { loads: {}, cold: { blank: [], home: [] }, app: [], plain: [] };
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      console.log(`Run ${run + 1} of ${RUNS}…`);
+      for (const load of rotated(LOADS, run)) {
+        (measured.loads[load.name] ??= []).push(await measureLoad(browser, baseURL, load.path, load.ready, true));
+      }
+      for (const name of rotated(['blank', 'home'] as const, run)) {
+        const load = LOADS.find((candidate) => candidate.name === name)!;
+        measured.cold[name].push((await measureLoad(browser, baseURL, load.path, load.ready, false)).shown);
+      }
+      for (const side of rotated(['plain', 'app'] as const, run)) {
+        if (side === 'plain') measured.plain.push(await plainInteractions(browser, baseURL, '/bench-plain.html'));
+        else measured.app.push(await appInteractions(browser, baseURL));
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    fs.rmSync(distDir, { recursive: true, force: true });
+  }
+  printReport(measured, RUNS, version);
+}
+
+await main();
