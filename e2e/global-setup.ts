@@ -1,5 +1,5 @@
 // Builds the app once into a folder of this run's own, and serves it with the reference maker
-// service on a free loopback port for the browser tests.
+// service on a loopback port for the browser tests: E2E_PORT when set, a free one otherwise.
 import path from 'node:path';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +17,18 @@ declare module 'vitest' {
   }
 }
 
+/** The port of E2E_PORT, or 0 (a free port) when it is unset or empty. */
+export function e2ePort(setting: string | undefined): number {
+  if (setting === undefined || setting.trim() === '') return 0;
+  const port = Number(setting);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`E2E_PORT must be a port number from 0 to 65535, not ${JSON.stringify(setting)}`);
+  }
+  return port;
+}
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const wantedPort = e2ePort(process.env.E2E_PORT);
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     throw new Error(MISSING_CHROMIUM);
@@ -39,7 +50,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
 
   const server = await buildServer({ distDir, dataDir: path.join(root, 'server', 'data') });
-  await server.listen({ port: 0, host: '127.0.0.1' });
+  await server.listen({ port: wantedPort, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
 
