@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPlatform } from '../platform/memoryPlatform';
 import { DipSwitch } from './DipSwitch';
 import { DipSwitchCtrl } from './DipSwitchCtrl';
@@ -113,11 +113,14 @@ describe('DipSwitchCtrl', () => {
     expect(platform.sharing.emails[0]!.content).toContain('<td>KMX &lt;b&gt;&amp;</td>');
   });
 
-  it('works on without sharing when the plug-in is absent', () => {
+  it('works on without sharing when the plug-in is absent', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const platform = new MemoryPlatform();
     platform.sharing.absent = true;
     const ctrl = new DipSwitchCtrl(platform, new DipSwitch());
     expect(() => platform.timers.advance(500)).not.toThrow();
     expect(ctrl.dipswitch.ds1_2).toBe('ON');
+    await vi.waitFor(() => expect(info).toHaveBeenCalledExactlyOnceWith('sharing unavailable', expect.any(Error)));
+    info.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { applyNativeSettings, followPhoneBack, type NativePlugins } from './nativeSettings';
 
 let backListener: ((state: { canGoBack: boolean }) => void) | undefined;
@@ -38,8 +38,14 @@ describe('start-up native settings', () => {
   });
 
   it('never lets a failing plug-in break start-up', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { fake } = plugins(['Keyboard', 'StatusBar'], true);
     await expect(applyNativeSettings(fake)).resolves.toBeUndefined();
+    expect(info.mock.calls).toEqual([
+      ['native setting skipped', new Error('Unimplemented')],
+      ['native setting skipped', new Error('Unimplemented')],
+    ]);
+    info.mockRestore();
   });
 
   it("goes back on the phone's back action, and leaves the app from the first screen", async () => {
