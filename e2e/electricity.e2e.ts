@@ -126,12 +126,12 @@ describe('electricity consumption', () => {
   });
 
   it.each(['light', 'dark'] as const)(
-    'is accessible and fits 320 and 390 px wide in the %s theme',
+    'is accessible and fits 320 and 390 px wide and a landscape phone in the %s theme',
     async (colorScheme) => {
       const { page, screen, close } = await openCalculator({ colorScheme });
       await select(screen, 'Category').selectOption('KMX IV Outdoor Units');
       await expect(select(screen, 'Compressor Input').inputValue()).resolves.toBe('100%');
-      for (const width of [320, 390]) {
+      for (const width of [320, 390, 740]) {
         await page.setViewportSize({ width, height: 1800 });
         await expectAccessible(page);
         const overflow = await screen.evaluate((el) => el.scrollWidth - el.clientWidth);
