@@ -131,10 +131,11 @@ describe('disclaimer sheet', () => {
     // Every screen's page sees the frame's controller; none of today's pages offers the sheet,
     // so the test calls the frame controller's operation itself.
     await page.evaluate(() => {
+      // The mount point keeps the root's vnode; its component's props hold the frame controller.
       const host = document.getElementById('app') as unknown as {
-        __vue_app__: { _instance: { props: { app: { showDisclaimer(): void } } } };
+        _vnode: { component: { props: { app: { showDisclaimer(): void } } } };
       };
-      host.__vue_app__._instance.props.app.showDisclaimer();
+      host._vnode.component.props.app.showDisclaimer();
     });
     const sheet = page.getByRole('dialog', { name: 'Disclaimer' });
     await sheet.waitFor();
