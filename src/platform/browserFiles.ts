@@ -1,7 +1,6 @@
 // Files in the browser and the phone's web view: a file is handed to the user through the
 // phone's share sheet when the app runs in its native shell with the share plug-in, otherwise
 // as a download; a file is chosen with the browser's own file picker.
-import { Capacitor } from '@capacitor/core';
 import type { ChosenFile, Files, OfferedFile } from './platform';
 
 async function shareOnPhone(file: OfferedFile): Promise<void> {
@@ -47,6 +46,8 @@ function choose(accept: string): Promise<ChosenFile | null> {
 
 export const browserFiles: Files = {
   async offer(file) {
+    // Capacitor is loaded when first needed: the entry, and so the first paint, does without it.
+    const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Share')) await shareOnPhone(file);
     else download(file);
   },
