@@ -10,6 +10,7 @@ function plugins(available: string[], failing = false) {
     if (failing) throw new Error('Unimplemented');
   };
   const fake: NativePlugins = {
+    isNativePlatform: () => true,
     isPluginAvailable: (name) => available.includes(name),
     keyboard: async () => ({ setAccessoryBarVisible: step('accessoryBar'), setScroll: step('scroll') }),
     statusBar: async () => ({ setStyle: step('statusBarStyle') }),

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 // The start-up steps that need the phone's plug-ins. Each is skipped silently when its
 // plug-in is absent, as it is when the pages run in a browser.
 
@@ -18,6 +16,8 @@ export interface AppApi {
 }
 
 export interface NativePlugins {
+  /** True inside the phone's native shell, false in a browser. */
+  isNativePlatform(): boolean;
   isPluginAvailable(name: string): boolean;
   keyboard(): Promise<KeyboardApi>;
   statusBar(): Promise<StatusBarApi>;
@@ -63,9 +63,14 @@ async function quietly(step: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The real plug-ins, loaded only when present so the web build does not carry them up front. */
+/**
+ * The real plug-ins, each loaded only when asked for. Capacitor itself is loaded here, after the
+ * first paint, so the entry does not carry it.
+ */
 export async function capacitorPlugins(): Promise<NativePlugins> {
+  const { Capacitor } = await import('@capacitor/core');
   return {
+    isNativePlatform: () => Capacitor.isNativePlatform(),
     isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
     keyboard: async () => (await import('@capacitor/keyboard')).Keyboard,
     statusBar: async () => {

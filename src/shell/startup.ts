@@ -1,6 +1,7 @@
-// Start-up: register the screens (the router), apply the navigation-bar settings, open the
-// fallback path, and once the platform is ready apply the keyboard and status-bar settings.
-// Nothing else runs here: no service object is created, nothing fetched or read from storage.
+// Start-up: register the screens (the router), open the fallback path and show the home screen.
+// Only after the first paint are the phone's plug-ins loaded and the keyboard and status-bar
+// settings applied. Nothing else runs here: no service object is created, nothing fetched or
+// read from storage.
 import { createApp, reactive } from 'vue';
 import { buildRouter, screenParams } from './router';
 import { browserPlatform } from '../platform/browserPlatform';
@@ -9,7 +10,12 @@ import { NavigationStack } from '../ui/navigationStack';
 import Frame from '../templates/menu.vue';
 import { AppCtrl } from './AppCtrl';
 
-export async function startApp(mountPoint: Element): Promise<void> {
+export interface Started {
+  /** Whether the app runs in the phone's native shell (where no service worker runs). */
+  native: boolean;
+}
+
+export async function startApp(mountPoint: Element): Promise<Started> {
   const router = buildRouter();
   const stack = reactive(new NavigationStack()) as NavigationStack;
   router.afterEach((to, _from, failure) => {
@@ -28,7 +34,24 @@ export async function startApp(mountPoint: Element): Promise<void> {
   await router.isReady();
   app.mount(mountPoint);
 
-  const plugins = await capacitorPlugins();
-  await applyNativeSettings(plugins);
-  await followPhoneBack(plugins, () => router.back());
+  await afterFirstPaint();
+  try {
+    const plugins = await capacitorPlugins();
+    await applyNativeSettings(plugins);
+    await followPhoneBack(plugins, () => router.back());
+    return { native: plugins.isNativePlatform() };
+  } catch (error) {
+    // Capacitor could not be loaded (a build replaced under a running tab): a browser, then.
+    console.warn('native settings skipped', error);
+    return { native: false };
+  }
+}
+
+/** Resolves once the frame drawn so far has been painted (at once in a page not shown). */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = (): void => void window.setTimeout(resolve, 0);
+    if (document.visibilityState === 'hidden') later();
+    else window.requestAnimationFrame(later);
+  });
 }

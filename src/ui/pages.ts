@@ -1,10 +1,16 @@
-// Pages are loaded when their screen is first opened, so the first load carries only the shell
-// and the home screen. A screen without a page file yet shows a plain page with its title.
+// The home screen's page is part of the entry, so that the first paint waits for no further
+// file. Every other page is loaded when its screen is first opened. A screen without a page
+// file yet shows a plain page with its title.
 import { defineAsyncComponent, type Component } from 'vue';
+import HomePage from '../templates/playlists.vue';
 import PlaceholderPage from './PlaceholderPage.vue';
 
-const pageFiles = import.meta.glob<{ default: Component }>(['../templates/*.vue', '!../templates/menu.vue']);
-const loaded = new Map<string, Component>();
+const pageFiles = import.meta.glob<{ default: Component }>([
+  '../templates/*.vue',
+  '!../templates/menu.vue',
+  '!../templates/playlists.vue',
+]);
+const loaded = new Map<string, Component>([['playlists', HomePage]]);
 
 export function pageComponent(page: string): Component {
   let component = loaded.get(page);
