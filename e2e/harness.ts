@@ -30,6 +30,8 @@ export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   /** Service workers are blocked unless a test is about offline use. */
   serviceWorkers?: boolean;
+  /** A server of the test's own (the shared one by default). */
+  baseURL?: string;
 }
 
 /** A fresh phone-sized browser context (360 × 740, touch) and page opened at `path`. */
@@ -39,7 +41,7 @@ export async function openPhone(
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({
-    baseURL: baseURL(),
+    baseURL: options.baseURL ?? baseURL(),
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     hasTouch: true,
