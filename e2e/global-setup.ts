@@ -14,6 +14,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     chromiumPath: string;
+    /** The built app the server serves (a test that changes files serves a copy of its own). */
+    distDir: string;
   }
 }
 
@@ -56,6 +58,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
   project.provide('baseURL', `http://127.0.0.1:${port}`);
   project.provide('chromiumPath', chromiumPath);
+  project.provide('distDir', distDir);
 
   return async () => {
     await server.close();
