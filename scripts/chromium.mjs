@@ -28,7 +28,7 @@ export function ensureChromium() {
   const found = findChromium();
   if (found || process.env.CHROME_PATH) return found;
   if (process.getuid?.() !== 0 || !fs.existsSync('/usr/bin/apt-get')) return undefined;
-  console.log("Installing Debian's chromium for the browser tests…");
+  console.log("\n▶ installing Debian's chromium for the browser tests");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });

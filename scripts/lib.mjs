@@ -1,20 +1,59 @@
 // Helpers for the project's own scripts (npm start, npm test). They use only Node's standard
-// library, since they run before the dependencies are installed.
-import { spawnSync } from 'node:child_process';
+// library, since they run before the dependencies are installed. Each step is a phase that says
+// so as it starts ("▶ installing") and how it ended; a long one reports progress while it runs.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs a command in the project's folder, showing its output; returns its exit code. */
-export function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
-  if (result.error) {
-    console.error(`could not run ${command}: ${result.error.message}`);
-    return 1;
-  }
-  return result.status ?? 1;
+/** How often a running phase reports its progress. */
+const PROGRESS_EVERY_MS = 5000;
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/**
+ * Announces a phase as it starts; the function it returns announces its end with the time
+ * taken and hands the exit code back.
+ */
+export function startPhase(name) {
+  console.log(`\n▶ ${name}`);
+  const started = Date.now();
+  return (code) => {
+    console.log(`${code === 0 ? '✓' : '✗'} ${name} (${seconds(Date.now() - started)})`);
+    return code;
+  };
+}
+
+/**
+ * Runs a command in the project's folder, showing its output, and resolves with its exit code.
+ * While it runs, a line every few seconds tells the time so far and what `progress()` says
+ * (e.g. "212 of 480 packages"). Ctrl-C and a termination reach the command too.
+ */
+export function run(command, args, { label, progress, ...options } = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    const ticker = label
+      ? setInterval(() => {
+          const told = progress?.();
+          console.log(`  … ${label}: ${told ? `${told}, ` : ''}${seconds(Date.now() - started)}`);
+        }, PROGRESS_EVERY_MS)
+      : undefined;
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward).on('SIGTERM', forward);
+    const end = (code) => {
+      clearInterval(ticker);
+      process.off('SIGINT', forward).off('SIGTERM', forward);
+      resolve(code);
+    };
+    child.on('error', (error) => {
+      console.error(`could not run ${command}: ${error.message}`);
+      end(1);
+    });
+    child.on('exit', (code, signal) => end(code ?? (signal ? 1 : 0)));
+  });
 }
 
 /** A tool from node_modules/.bin, run with this Node. */
@@ -50,13 +89,42 @@ export function newest(paths) {
   return latest;
 }
 
+/** Whether a lock entry's os, cpu or libc list admits this machine ("!x" entries exclude x). */
+function admits(list, value) {
+  if (!list) return true;
+  if (list.includes(value)) return true;
+  return list.every((item) => item.startsWith('!')) && !list.includes(`!${value}`);
+}
+
+/** "212 of 647 packages": how many of the lock file's packages for this machine are in node_modules. */
+function installProgress(lockFile) {
+  let packages;
+  try {
+    const entries = Object.entries(JSON.parse(fs.readFileSync(lockFile, 'utf8')).packages ?? {});
+    const glibc = Boolean(process.report?.getReport?.().header?.glibcVersionRuntime);
+    packages = entries
+      .filter(([key]) => key.startsWith('node_modules/'))
+      .filter(([, entry]) => admits(entry.os, process.platform) && admits(entry.cpu, process.arch))
+      .filter(([, entry]) => admits(entry.libc, glibc ? 'glibc' : 'musl'))
+      .map(([key]) => key);
+  } catch {
+    return () => undefined;
+  }
+  return () => {
+    const present = packages.filter((key) => fs.existsSync(path.join(root, key, 'package.json'))).length;
+    return `${present} of ${packages.length} packages`;
+  };
+}
+
 /** Installs the dependencies from the lock file when they are missing or older than it. */
-export function ensureDependencies() {
+export async function ensureDependencies() {
   const installed = path.join(root, 'node_modules', '.package-lock.json');
   const lock = path.join(root, 'package-lock.json');
   if (mtime(installed) >= mtime(lock) && fs.existsSync(bin('vite'))) return;
-  console.log('Installing dependencies (npm ci)…');
-  const code = run('npm', ['ci', '--no-audit', '--no-fund']);
+  const done = startPhase('installing (npm ci)');
+  const code = done(
+    await run('npm', ['ci', '--no-audit', '--no-fund'], { label: 'installing', progress: installProgress(lock) }),
+  );
   if (code !== 0) {
     console.error('npm ci failed: see above.');
     process.exit(code);
@@ -66,14 +134,17 @@ export function ensureDependencies() {
 const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
 
 /** Builds the app into dist/ when it is missing or older than its sources. */
-export function ensureAppBuilt() {
+export async function ensureAppBuilt() {
   if (mtime(path.join(root, 'dist', 'index.html')) > newest(APP_SOURCES)) return 0;
-  console.log('Building the app…');
-  return run(process.execPath, [bin('vite'), 'build']);
+  const done = startPhase('building the app');
+  return done(await run(process.execPath, [bin('vite'), 'build']));
 }
 
 /** Compiles the server into dist-server/ when it is missing or older than its sources. */
-export function ensureServerBuilt() {
+export async function ensureServerBuilt() {
   if (mtime(path.join(root, 'dist-server', 'main.js')) > newest(['server', 'tsconfig.server.json'])) return 0;
-  return run(process.execPath, [bin('tsc'), '-p', 'tsconfig.server.json']);
+  const done = startPhase('building the server');
+  return done(
+    await run(process.execPath, [bin('tsc'), '-p', 'tsconfig.server.json'], { label: 'building the server' }),
+  );
 }

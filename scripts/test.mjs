@@ -1,11 +1,12 @@
-// npm test: type check, lint, unit tests and browser tests, then one summary line
-// "tests: N passed, N failed". Installs what is missing first (dependencies; chromium as root).
+// npm test: type check, lint (ESLint and Prettier's check), unit tests and browser tests, then
+// one summary line "tests: N passed, N failed". Installs what is missing first (dependencies;
+// chromium as root). Each phase says so as it starts, and the long ones report progress.
 import fs from 'node:fs';
 import path from 'node:path';
-import { bin, ensureAppBuilt, ensureDependencies, root, run } from './lib.mjs';
+import { bin, ensureAppBuilt, ensureDependencies, root, run, startPhase } from './lib.mjs';
 import { MISSING_CHROMIUM, ensureChromium } from './chromium.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 
 const reports = path.join(root, '.tmp', 'test-reports');
 fs.rmSync(reports, { recursive: true, force: true });
@@ -15,10 +16,15 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-/** A check that is not a test runner counts as one test. */
-function check(name, command, args) {
-  console.log(`\n▶ ${name}`);
-  const code = run(command, args);
+/** A check that is not a test runner counts as one test; all its commands run, and all must pass. */
+async function check(name, commands) {
+  const done = startPhase(name);
+  let code = 0;
+  for (const [command, ...args] of commands) {
+    const tool = path.basename(args[0] ?? command);
+    if ((await run(command, args, { label: `${name}, ${tool}` })) !== 0) code = 1;
+  }
+  done(code);
   if (code === 0) passed += 1;
   else {
     failed += 1;
@@ -26,17 +32,23 @@ function check(name, command, args) {
   }
 }
 
-function vitest(name, args) {
-  console.log(`\n▶ ${name}`);
+async function vitest(name, args) {
+  const done = startPhase(name);
   const report = path.join(reports, `${name.replace(/\W+/g, '-')}.json`);
-  const code = run(process.execPath, [
-    bin('vitest'),
-    'run',
-    ...args,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-  ]);
+  const code = await run(
+    process.execPath,
+    [
+      bin('vitest'),
+      'run',
+      ...args,
+      '--reporter=default',
+      `--reporter=${path.join(root, 'scripts', 'progress-reporter.mjs')}`,
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    { env: { ...process.env, PROGRESS_LABEL: name } },
+  );
+  done(code);
   let counted = false;
   try {
     const result = JSON.parse(fs.readFileSync(report, 'utf8'));
@@ -54,13 +66,16 @@ function vitest(name, args) {
   if (!counted && code !== 0) failed += 1;
 }
 
-check('type check (app)', process.execPath, [bin('vue-tsc'), '--noEmit', '-p', 'tsconfig.json']);
-check('type check (server)', process.execPath, [bin('tsc'), '--noEmit', '-p', 'tsconfig.server.json']);
-check('lint', process.execPath, [bin('eslint'), '.']);
-vitest('unit tests', []);
+const node = process.execPath;
+await check('type check (app)', [[node, bin('vue-tsc'), '--noEmit', '-p', 'tsconfig.json']]);
+await check('type check (server)', [[node, bin('tsc'), '--noEmit', '-p', 'tsconfig.server.json']]);
+await check('lint (ESLint, Prettier check)', [
+  [node, bin('eslint'), '.'],
+  [node, bin('prettier'), '--check', '--log-level=warn', '.'],
+]);
+await vitest('unit tests', []);
 
-console.log('\n▶ build');
-const built = ensureAppBuilt() === 0;
+const built = (await ensureAppBuilt()) === 0;
 if (!built) {
   failed += 1;
   failures.push('build');
@@ -74,7 +89,7 @@ if (!chromium) {
 } else if (built) {
   process.env.E2E_DIST = path.join(root, 'dist');
   process.env.CHROME_PATH ??= chromium;
-  vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);
+  await vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
