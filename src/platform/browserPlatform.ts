@@ -9,6 +9,14 @@ import { browserFiles } from './browserFiles';
 
 let nextAlertId = 1;
 
+/** Takes an alert out of the queue unseen (its screen was left); a dismissed one is gone already. */
+function takeDownAlert(id: number): void {
+  const index = alertQueue.findIndex((queued) => queued.id === id);
+  if (index < 0) return;
+  const [alert] = alertQueue.splice(index, 1);
+  alert?.resolve();
+}
+
 /** One of the browser's storage areas; a refused write throws StorageWriteError. */
 function webStorage(area: () => Storage): KeyValueStorage {
   return {
@@ -57,9 +65,12 @@ export function browserPlatform(router: Router): Platform {
   return {
     navigation: routerNavigation(router),
     alerts: {
-      alert(message) {
+      alert(message, signal) {
         return new Promise<void>((resolve) => {
-          alertQueue.push({ id: nextAlertId++, message: String(message), resolve });
+          if (signal?.aborted) return resolve();
+          const id = nextAlertId++;
+          alertQueue.push({ id, message: String(message), resolve });
+          signal?.addEventListener('abort', () => takeDownAlert(id), { once: true });
         });
       },
     },

@@ -32,8 +32,11 @@ export class MemoryNavigation {
 
 export class MemoryAlerts {
   readonly messages: string[] = [];
-  alert(message: string): Promise<void> {
+  /** The messages whose screen was left before they were seen. */
+  readonly takenDown: string[] = [];
+  alert(message: string, signal?: AbortSignal): Promise<void> {
     this.messages.push(message);
+    signal?.addEventListener('abort', () => this.takenDown.push(message), { once: true });
     return Promise.resolve();
   }
 }

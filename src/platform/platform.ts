@@ -13,8 +13,11 @@ export interface Navigation {
 }
 
 export interface Alerts {
-  /** Shows a popup titled "Alert" with one OK button; resolves when it is dismissed. */
-  alert(message: string): Promise<void>;
+  /**
+   * Shows a popup titled "Alert" with one OK button; resolves when it is dismissed, or when
+   * `signal` aborts (the screen that raised it was left), which takes it down unseen.
+   */
+  alert(message: string, signal?: AbortSignal): Promise<void>;
 }
 
 export interface LoadingOverlay {
@@ -29,10 +32,22 @@ export interface HttpReply {
   body: string;
 }
 
+/**
+ * The rejection of a request whose screen was left: nobody waits for its answer any more, so it
+ * ends in neither success nor failure.
+ */
+export class RequestWithdrawn extends Error {
+  constructor() {
+    super('the screen that sent this request was left');
+    this.name = 'RequestWithdrawn';
+  }
+}
+
 export interface Http {
   /**
    * Sends a POST with Content-Type application/x-www-form-urlencoded and the given body.
-   * Resolves with any HTTP reply; rejects when no reply comes (no connection, aborted).
+   * Resolves with any HTTP reply; rejects when no reply comes (no connection, aborted), with
+   * RequestWithdrawn when the screen that sent it was left.
    */
   postForm(url: string, body: string, signal?: AbortSignal): Promise<HttpReply>;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { ScreenPlatform } from '../platform/screenPlatform';
 import { encodeForm, postServiceRequest, replyCode, replyOutcome, type FormFields, type ReplyOutcome } from './request';
 
 /** Lets the scripted reply's promise settle. */
@@ -9,12 +10,14 @@ interface Seen {
   success: unknown[];
   failure: unknown[];
   refused: unknown[];
+  /** For each failure, whether no answer came from the service at all. */
+  noAnswer: boolean[];
   /** Whether the overlay was still shown when each callback ran. */
   overlayDuringCallback: boolean[];
 }
 
-function send(p: MemoryPlatform, fields: FormFields = [['a', '1']], limit = 30_000): Seen {
-  const seen: Seen = { success: [], failure: [], refused: [], overlayDuringCallback: [] };
+function send(p: MemoryPlatform | ScreenPlatform, fields: FormFields = [['a', '1']], limit = 30_000): Seen {
+  const seen: Seen = { success: [], failure: [], refused: [], noAnswer: [], overlayDuringCallback: [] };
   postServiceRequest(
     p,
     'https://service.test/equip_v4_ci/api/x',
@@ -24,9 +27,10 @@ function send(p: MemoryPlatform, fields: FormFields = [['a', '1']], limit = 30_0
         seen.overlayDuringCallback.push(p.loading.shown);
         seen.success.push(reply);
       },
-      failure: (body) => {
+      failure: (body, { noAnswer }) => {
         seen.overlayDuringCallback.push(p.loading.shown);
         seen.failure.push(body);
+        seen.noAnswer.push(noAnswer);
       },
       refused: (body) => seen.refused.push(body),
     },
@@ -179,27 +183,41 @@ describe('postServiceRequest', () => {
     expect(p.loading.history).toEqual([true, false]);
   });
 
-  it.each<[string, ScriptedReply, unknown, boolean]>([
+  it.each<[string, ScriptedReply, unknown, boolean, boolean]>([
     [
       'code 400',
       { status: 200, body: { code: 400, description: 'Unknown unit' } },
       { code: 400, description: 'Unknown unit' },
       true,
+      false,
     ],
-    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, '<html>oops</html>', false],
-    ['HTTP 404 with nothing', { status: 404, body: '' }, undefined, false],
-    ['no connection', 'network-error', undefined, false],
-  ])('%s calls failure with the body as received, the overlay hidden', async (_case, reply, body, refused) => {
-    const p = new MemoryPlatform();
-    p.http.reply(reply);
-    const seen = send(p);
-    await settle();
-    expect(seen.success).toEqual([]);
-    expect(seen.failure).toEqual([body]);
-    expect(seen.refused).toEqual(refused ? [body] : []);
-    expect(seen.overlayDuringCallback).toEqual([false]);
-    expect(p.loading.shown).toBe(false);
-  });
+    ['JSON that is no envelope', { status: 200, body: [1] }, [1], true, false],
+    [
+      'HTTP 500 with the service envelope',
+      { status: 500, body: { code: 500, description: 'Down' } },
+      { code: 500, description: 'Down' },
+      false,
+      false,
+    ],
+    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, '<html>oops</html>', false, true],
+    ['HTTP 502 from a proxy', { status: 502, body: '<h1>Bad Gateway</h1>' }, '<h1>Bad Gateway</h1>', false, true],
+    ['HTTP 404 with nothing', { status: 404, body: '' }, undefined, false, true],
+    ['no connection', 'network-error', undefined, false, true],
+  ])(
+    '%s calls failure with the body as received, the overlay hidden',
+    async (_case, reply, body, refused, noAnswer) => {
+      const p = new MemoryPlatform();
+      p.http.reply(reply);
+      const seen = send(p);
+      await settle();
+      expect(seen.success).toEqual([]);
+      expect(seen.failure).toEqual([body]);
+      expect(seen.noAnswer).toEqual([noAnswer]);
+      expect(seen.refused).toEqual(refused ? [body] : []);
+      expect(seen.overlayDuringCallback).toEqual([false]);
+      expect(p.loading.shown).toBe(false);
+    },
+  );
 
   it.each(['', '   \n'])(
     'an HTTP 200 reply with the empty body %j hides the overlay and calls neither callback',
@@ -225,6 +243,7 @@ describe('postServiceRequest', () => {
 
     p.timers.advance(1);
     expect(seen.failure).toEqual([undefined]);
+    expect(seen.noAnswer).toEqual([true]);
     expect(p.loading.shown).toBe(false);
     expect(p.http.last?.signal?.aborted).toBe(true);
 
@@ -277,5 +296,47 @@ describe('postServiceRequest', () => {
     await settle();
     expect(seen.failure).toEqual([undefined]);
     expect(p.loading.shown).toBe(false);
+  });
+
+  describe('sent by a screen that is left', () => {
+    it('while it hangs: withdrawn, the overlay hidden, neither callback now nor at the time limit', async () => {
+      const p = new MemoryPlatform();
+      const screen = new ScreenPlatform(p);
+      p.http.reply('hang');
+      const seen = send(screen);
+      expect(screen.loading.shown).toBe(true);
+
+      screen.discard();
+      await settle();
+      expect(screen.loading.shown).toBe(false);
+      expect(p.http.last?.signal?.aborted).toBe(true);
+      expect(p.timers.count).toBe(0);
+      p.timers.advance(60_000);
+      p.http.last?.respond(200, { code: 200, data: 1 });
+      await settle();
+      expect(seen).toMatchObject({ success: [], failure: [] });
+    });
+
+    it('before its answer is read: the answer is dropped', async () => {
+      const p = new MemoryPlatform();
+      const screen = new ScreenPlatform(p);
+      const seen = send(screen);
+      p.http.last?.respond(200, { code: 200, data: 1 });
+      screen.discard();
+      await settle();
+      expect(seen).toMatchObject({ success: [], failure: [] });
+    });
+
+    it('a time-out on a screen still shown ends in failure, as on any other', async () => {
+      const p = new MemoryPlatform();
+      const screen = new ScreenPlatform(p);
+      p.http.reply('hang');
+      const seen = send(screen, [['a', '1']], 10_000);
+      p.timers.advance(10_000);
+      await settle();
+      expect(seen.failure).toEqual([undefined]);
+      expect(seen.noAnswer).toEqual([true]);
+      expect(screen.loading.shown).toBe(false);
+    });
   });
 });

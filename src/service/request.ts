@@ -1,7 +1,7 @@
 // The one way every request to the maker's service is made: a form-encoded POST, the loading
 // overlay shown while it runs, and one reply envelope ({ code, data, description }) sorted into
 // the success or the failure callback of the screen that asked.
-import type { HttpReply, Platform, TimerId } from '../platform/platform';
+import { RequestWithdrawn, type HttpReply, type Platform, type TimerId } from '../platform/platform';
 import { serviceSettings } from './settings';
 
 /** A form field's value: numbers go as their decimal text, an unset value as "undefined". */
@@ -45,6 +45,19 @@ export function replyCode(body: unknown): number {
   return Number.NaN;
 }
 
+/** How a failed request ended. */
+export interface FailureInfo {
+  /**
+   * No answer from the service: no connection, no reply within the time limit, an HTTP error
+   * without the service's envelope, or a body that is not JSON. A reply of the service's own
+   * with a code other than 200 is an answer.
+   */
+  readonly noAnswer: boolean;
+}
+
+/** A screen's failure callback: the body as received, and whether the service answered at all. */
+export type FailureCallback = (body: unknown, info: FailureInfo) => void;
+
 export interface RequestCallbacks {
   /** A reply with code 200. The overlay is already hidden. */
   success(reply: ServiceEnvelope): void;
@@ -52,7 +65,7 @@ export interface RequestCallbacks {
    * Every other outcome, with the body as received: the parsed JSON, the text when it is not
    * JSON, or undefined when nothing came (no connection, time-out).
    */
-  failure(body: unknown): void;
+  failure: FailureCallback;
   /** Runs just before failure when the service did answer (HTTP 2xx, JSON) but not with code 200. */
   refused?(body: unknown): void;
 }
@@ -109,10 +122,10 @@ function deliver(outcome: ReplyOutcome, callbacks: RequestCallbacks): void {
       break;
     case 'refused':
       callbacks.refused?.(outcome.body);
-      callbacks.failure(outcome.body);
+      callbacks.failure(outcome.body, { noAnswer: false });
       break;
     case 'failure':
-      callbacks.failure(outcome.body);
+      callbacks.failure(outcome.body, { noAnswer: !isServiceEnvelope(outcome.body) });
       break;
     case 'nothing':
       break;
@@ -123,7 +136,8 @@ function deliver(outcome: ReplyOutcome, callbacks: RequestCallbacks): void {
  * Sends one request. The overlay is shown now and hidden before any callback runs, in every
  * outcome; an answer that does not come within the time limit ends in failure and the request
  * is aborted, so the overlay can never block the screen for ever. An HTTP 2xx reply with an
- * empty body hides the overlay and calls neither callback.
+ * empty body hides the overlay and calls neither callback, and so does a request withdrawn
+ * because its screen was left (nobody is there to be called back).
  */
 export function postServiceRequest(
   platform: RequestPlatform,
@@ -136,12 +150,15 @@ export function postServiceRequest(
   const abort = new AbortController();
   let done = false;
 
-  const finish = (reply: HttpReply | undefined): void => {
-    if (done) return;
+  const end = (): boolean => {
+    if (done) return false;
     done = true;
     platform.timers.cancel(timer);
     platform.loading.hide();
-    deliver(replyOutcome(reply), callbacks);
+    return true;
+  };
+  const finish = (reply: HttpReply | undefined): void => {
+    if (end()) deliver(replyOutcome(reply), callbacks);
   };
 
   const timer: TimerId = platform.timers.after(timeLimitMs, () => {
@@ -156,5 +173,5 @@ export function postServiceRequest(
   } catch (error) {
     sent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
-  sent.then(finish, () => finish(undefined));
+  sent.then(finish, (error: unknown) => (error instanceof RequestWithdrawn ? void end() : finish(undefined)));
 }

@@ -1,0 +1,104 @@
+// One screen's view of the platform. The page host gives every screen instance its own: the
+// screen's requests and alerts are tied to it, and its loading overlay is its own shown/hidden
+// state, so leaving the screen (discard) withdraws what it started and unblocks the frame.
+// Everything else (navigation, storage, timers, sharing) is the app's platform itself.
+import { reactive } from 'vue';
+import {
+  RequestWithdrawn,
+  type Alerts,
+  type Http,
+  type HttpReply,
+  type LoadingOverlay,
+  type Platform,
+} from './platform';
+
+/** A signal that aborts when any of the given ones does. */
+function eitherSignal(signals: readonly (AbortSignal | undefined)[]): { signal: AbortSignal; release: () => void } {
+  const joined = new AbortController();
+  const given = signals.filter((signal): signal is AbortSignal => signal !== undefined);
+  const abort = (): void => joined.abort();
+  for (const signal of given) {
+    if (signal.aborted) joined.abort();
+    else signal.addEventListener('abort', abort, { once: true });
+  }
+  const release = (): void => given.forEach((signal) => signal.removeEventListener('abort', abort));
+  return { signal: joined.signal, release };
+}
+
+export class ScreenPlatform implements Platform {
+  readonly navigation: Platform['navigation'];
+  readonly storage: Platform['storage'];
+  readonly session: Platform['session'];
+  readonly persistence: Platform['persistence'];
+  readonly files: Platform['files'];
+  readonly timers: Platform['timers'];
+  readonly sharing: Platform['sharing'];
+  readonly loading: LoadingOverlay;
+  readonly http: Http;
+  readonly alerts: Alerts;
+
+  private readonly left = new AbortController();
+  private readonly overlay = reactive({ shown: false });
+
+  constructor(base: Platform) {
+    this.navigation = base.navigation;
+    this.storage = base.storage;
+    this.session = base.session;
+    this.persistence = base.persistence;
+    this.files = base.files;
+    this.timers = base.timers;
+    this.sharing = base.sharing;
+
+    const overlay = this.overlay;
+    const left = this.left.signal;
+    this.loading = {
+      show: () => void (overlay.shown = !left.aborted),
+      hide: () => void (overlay.shown = false),
+      get shown() {
+        return overlay.shown;
+      },
+    };
+    this.alerts = { alert: (message) => base.alerts.alert(message, left) };
+    this.http = { postForm: (url, body, signal) => this.send(base.http, url, body, signal) };
+  }
+
+  /** Whether the screen was left. */
+  get discarded(): boolean {
+    return this.left.signal.aborted;
+  }
+
+  /** The screen is left for good: its requests are withdrawn, its alerts taken down, its overlay hidden. */
+  discard(): void {
+    this.overlay.shown = false;
+    this.left.abort();
+  }
+
+  /**
+   * The request goes out with a signal that also aborts when the screen is left; from then on it
+   * rejects with RequestWithdrawn at once, whatever the connection still does with it.
+   */
+  private send(http: Http, url: string, body: string, signal: AbortSignal | undefined): Promise<HttpReply> {
+    const left = this.left.signal;
+    if (left.aborted) return Promise.reject(new RequestWithdrawn());
+    return new Promise<HttpReply>((resolve, reject) => {
+      const joined = eitherSignal([signal, left]);
+      const withdraw = (): void => reject(new RequestWithdrawn());
+      left.addEventListener('abort', withdraw, { once: true });
+      const settle = (): boolean => {
+        joined.release();
+        left.removeEventListener('abort', withdraw);
+        return !left.aborted;
+      };
+      let sent: Promise<HttpReply>;
+      try {
+        sent = http.postForm(url, body, joined.signal);
+      } catch (error) {
+        sent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+      sent.then(
+        (reply) => (settle() ? resolve(reply) : withdraw()),
+        (error: unknown) => (settle() ? reject(error) : withdraw()),
+      );
+    });
+  }
+}
