@@ -1,5 +1,6 @@
 // The screen registry: one row per screen. The router, the navigation bar and the page host
-// are all built from this table. A screen's page is the file src/templates/<page>.vue.
+// are all built from this table. A screen's page is the file src/templates/<page>.vue, which
+// sets up the screen's controller.
 import type { ScreenParams } from '../platform/platform';
 
 export interface ScreenDef {
@@ -7,33 +8,32 @@ export interface ScreenDef {
   /** Pattern after "/app"; a segment starting with ":" is a text parameter. */
   path: string;
   page: string;
-  controller: string | null;
   /** Whether the navigation bar is shown. */
   bar: boolean;
   /** Title in the navigation bar (only where the bar is shown). */
   title: string | ((params: ScreenParams) => string);
 }
 
-export const FRAME = { name: 'app', path: '/app', page: 'menu', controller: 'AppCtrl' } as const;
+export const FRAME = { name: 'app', path: '/app', page: 'menu' } as const;
 
 export const FALLBACK_PATH = '/app/playlists';
 
 export const SCREENS: readonly ScreenDef[] = [
-  { name: 'app.playlists', path: '/playlists', page: 'playlists', controller: 'PlaylistsCtrl', bar: true, title: '' },
+  { name: 'app.playlists', path: '/playlists', page: 'playlists', bar: true, title: '' },
   {
     name: 'app.warranty_checker',
     path: '/warranty_checker/:iso_code/:language_code',
     page: 'warranty_checker',
-    controller: 'WarrantyCtrl',
+
     bar: false,
     title: 'Warranty Checker',
   },
-  { name: 'app.kmx4', path: '/kmx4', page: 'kmx4', controller: 'kmx4Ctrl', bar: true, title: 'KMX IV' },
+  { name: 'app.kmx4', path: '/kmx4', page: 'kmx4', bar: true, title: 'KMX IV' },
   {
     name: 'app.part_list',
     path: '/part_list/:iso_code/:language_code',
     page: 'part_list',
-    controller: 'PartsCtrl',
+
     bar: false,
     title: 'Part List',
   },
@@ -41,7 +41,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.parts',
     path: '/parts/:parent_id/:iso_code/:language_code',
     page: 'part_model',
-    controller: 'ModelCtrl',
+
     bar: true,
     title: 'Part List',
   },
@@ -49,7 +49,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.partdetail',
     path: '/part_detail/:model_no/:iso_code/:language_code',
     page: 'part_detail',
-    controller: 'PartDetailCtrl',
+
     bar: true,
     title: (params) => `Model Details: ${params.model_no ?? ''}`,
   },
@@ -57,7 +57,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.dipswitch',
     path: '/dipswitch',
     page: 'dipswitch',
-    controller: 'DipSwitchCtrl',
+
     bar: false,
     title: 'Dip Switch',
   },
@@ -65,18 +65,18 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.electricity',
     path: '/electricity/:shareby',
     page: 'electricity',
-    controller: 'ElectricityCtrl',
+
     bar: false,
     title: 'Electricity Consumption',
   },
-  { name: 'app.duct', path: '/duct', page: 'duct', controller: 'DuctCtrl', bar: false, title: 'Ductulator' },
-  { name: 'app.flex', path: '/flex', page: 'flex', controller: 'FlexCtrl', bar: false, title: 'Flexible Duct' },
-  { name: 'app.sheet', path: '/sheet', page: 'sheet', controller: 'SheetCtrl', bar: false, title: 'Sheet Metal Duct' },
+  { name: 'app.duct', path: '/duct', page: 'duct', bar: false, title: 'Ductulator' },
+  { name: 'app.flex', path: '/flex', page: 'flex', bar: false, title: 'Flexible Duct' },
+  { name: 'app.sheet', path: '/sheet', page: 'sheet', bar: false, title: 'Sheet Metal Duct' },
   {
     name: 'app.recduct',
     path: '/recduct',
     page: 'recduct',
-    controller: 'RecDuctCtrl',
+
     bar: false,
     title: 'Equivalent Rectangular Duct',
   },
@@ -84,16 +84,16 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.rndduct',
     path: '/rndduct',
     page: 'rndduct',
-    controller: 'RndDuctCtrl',
+
     bar: false,
     title: 'Equivalent Round Duct',
   },
-  { name: 'app.heatload', path: '/heatload', page: 'heatload', controller: null, bar: false, title: 'Heatload' },
+  { name: 'app.heatload', path: '/heatload', page: 'heatload', bar: false, title: 'Heatload' },
   {
     name: 'app.newproj1',
     path: '/newproj1',
     page: 'newproject1',
-    controller: 'HeatLoadCtrl',
+
     bar: false,
     title: 'New Project',
   },
@@ -101,7 +101,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.newproj2',
     path: '/newproj2',
     page: 'newproject2',
-    controller: 'HeatLoadCtrl',
+
     bar: false,
     title: 'Recommendation',
   },
@@ -109,7 +109,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.dragdrop_new',
     path: '/dragdrop_new',
     page: 'dragdrop_new',
-    controller: 'HeatLoadCtrl',
+
     bar: false,
     title: 'Unit Placement',
   },
@@ -117,7 +117,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.existing',
     path: '/existing',
     page: 'existingproj',
-    controller: 'ExistingCtrl',
+
     bar: false,
     title: 'Existing Projects',
   },
@@ -125,7 +125,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.existing2',
     path: '/existing2/:title/:index',
     page: 'existingproj2',
-    controller: 'ExistingCtrl',
+
     bar: false,
     title: 'Existing Project',
   },
@@ -133,7 +133,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.existing3',
     path: '/existing3/:title/:index',
     page: 'existingproj3',
-    controller: 'ExistingCtrl',
+
     bar: false,
     title: 'Existing Project',
   },
@@ -141,7 +141,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.dragdrop_existing',
     path: '/dragdrop_existing',
     page: 'dragdrop_existing',
-    controller: 'ExistingCtrl',
+
     bar: false,
     title: 'Unit Placement',
   },
@@ -149,7 +149,7 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.quotation',
     path: '/quotation',
     page: 'quotation',
-    controller: 'QuotationCtrl',
+
     bar: false,
     title: 'Quotation',
   },
