@@ -2,6 +2,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './server/precompress';
 
 const SERVICE_PATH = /^\/equip_v4_(?:ci|joomla)(?:[/?]|$)/;
 
@@ -65,6 +66,8 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/equip_v4_/],
       },
     }),
+    // Last: the Brotli and gzip copies the server sends, of every file above (the service worker too).
+    precompress(),
   ],
   build: {
     target: 'es2022',

@@ -1,19 +1,27 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { precompressFolder } from './precompress';
 
 let app: FastifyInstance;
 let dist: string;
 
+// Long enough that the compressed copies are smaller than the files.
+const filler = (name: string) => `<!-- ${name} ${'text that compresses well '.repeat(20)}-->`;
+const PAGE = `<!doctype html><title>app</title><script type="module" src="/assets/index-abc.js"></script>${filler('page')}`;
+const ASSET = `console.log(1); // ${'x'.repeat(400)}`;
+
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zentak-dist-'));
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
   fs.writeFileSync(path.join(dist, 'sw.js'), 'self.x = 1;');
   fs.mkdirSync(path.join(dist, 'assets'));
-  fs.writeFileSync(path.join(dist, 'assets', 'index-abc.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dist, 'assets', 'index-abc.js'), ASSET);
+  await precompressFolder(dist);
   app = await buildServer({ distDir: dist, dataDir: path.resolve(__dirname, 'data') });
 });
 
@@ -22,30 +30,136 @@ afterAll(async () => {
   fs.rmSync(dist, { recursive: true, force: true });
 });
 
-describe('the app server', () => {
-  it.each(['/', '/app/playlists', '/app/dipswitch', '/app/existing2/My%20house/0', '/anything/else'])(
-    'answers a reload of %s with the app page',
-    async (url) => {
-      const reply = await app.inject({ method: 'GET', url });
-      expect(reply.statusCode).toBe(200);
-      expect(reply.headers['content-type']).toMatch(/text\/html/);
-      expect(reply.body).toContain('<title>app</title>');
-    },
-  );
+function decode(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
 
-  it('serves the service worker for revalidation and hashed assets for a year', async () => {
-    expect((await app.inject({ method: 'GET', url: '/sw.js' })).headers['cache-control']).toBe('no-cache');
-    expect((await app.inject({ method: 'GET', url: '/assets/index-abc.js' })).headers['cache-control']).toMatch(
-      /immutable/,
-    );
+const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
+
+describe('the app server', () => {
+  it.each([
+    '/',
+    '/app/playlists',
+    '/app/dipswitch',
+    '/app/existing2/My%20house/0',
+    '/app/electricity/john.doe',
+    '/app/part_detail/KMX-IV%2010HP.O/MY/en',
+    '/anything/else',
+  ])('answers a reload of %s with the app page', async (url) => {
+    const reply = await get(url);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.body).toBe(PAGE);
   });
 
-  it.each(['/assets/missing.js', '/equip_v4_ci/api/warranty_checker', '/equip_v4_joomla/index.php'])(
+  it('serves the service worker for revalidation and hashed assets for a year', async () => {
+    expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache');
+    expect((await get('/assets/index-abc.js')).headers['cache-control']).toMatch(/immutable/);
+  });
+
+  it.each(['/assets/missing.js', '/old-chunk.js', '/equip_v4_ci/api/warranty_checker', '/equip_v4_joomla/index.php'])(
     'answers GET %s with a 404 envelope, not the app page',
     async (url) => {
-      const reply = await app.inject({ method: 'GET', url });
+      const reply = await get(url);
       expect(reply.statusCode).toBe(404);
       expect(reply.json()).toMatchObject({ code: 404 });
     },
   );
+
+  it('answers a page request the page has not changed since with 304', async () => {
+    const first = await get('/app/kmx4', { 'accept-encoding': 'br' });
+    const again = await get('/app/kmx4', { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const otherEncoding = await get('/app/kmx4', {
+      'accept-encoding': 'gzip',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(otherEncoding.statusCode).toBe(200);
+  });
+});
+
+describe('compressed delivery', () => {
+  it.each<[string, string | undefined]>([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets the page and the assets as %s', async (accept, encoding) => {
+    for (const [url, text] of [
+      ['/app/playlists', PAGE],
+      ['/index.html', PAGE],
+      ['/assets/index-abc.js', ASSET],
+    ] as const) {
+      const reply = await get(url, accept ? { 'accept-encoding': accept } : {});
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toMatch(/Accept-Encoding/);
+      expect(decode(reply.rawPayload, encoding)).toBe(text);
+    }
+  });
+});
+
+describe('a rebuild while the server runs', () => {
+  it('gives the next visitor the new page, its new chunk, and never a compressed copy of the old page', async () => {
+    const rebuilt = PAGE.replace('index-abc.js', 'index-def.js');
+    fs.rmSync(path.join(dist, 'assets', 'index-abc.js'));
+    fs.writeFileSync(path.join(dist, 'assets', 'index-def.js'), ASSET);
+    // The build writes the page first and its compressed copies last.
+    fs.writeFileSync(path.join(dist, 'index.html'), rebuilt);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+
+    const meanwhile = await get('/app/playlists', { 'accept-encoding': 'br, gzip' });
+    expect(meanwhile.headers['content-encoding']).toBeUndefined();
+    expect(meanwhile.body).toBe(rebuilt);
+    expect((await get('/assets/index-def.js')).body).toBe(ASSET);
+    expect((await get('/assets/index-abc.js')).statusCode).toBe(404);
+
+    await precompressFolder(dist);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const after = await get('/app/playlists', { 'accept-encoding': 'br, gzip' });
+    expect(after.headers['content-encoding']).toBe('br');
+    expect(decode(after.rawPayload, 'br')).toBe(rebuilt);
+  });
+});
+
+describe('security headers', () => {
+  const POLICY =
+    "default-src 'self';base-uri 'self';script-src 'self';script-src-attr 'none';style-src 'self';" +
+    "img-src 'self' data:;connect-src 'self';font-src 'self';object-src 'none';form-action 'self';" +
+    "frame-ancestors 'none'";
+
+  it.each(['/app/playlists', '/sw.js', '/equip_v4_joomla/drawings/KMX-IV-10HP-O-1.svg', '/no/such.file'])(
+    'are sent with %s',
+    async (url) => {
+      const reply = await get(url);
+      expect(reply.headers).toMatchObject({
+        'content-security-policy': POLICY,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'DENY',
+      });
+    },
+  );
+
+  it('let the app reach the service and the drawings on the origins the settings name', async () => {
+    const configured = await buildServer({
+      distDir: dist,
+      dataDir: path.resolve(__dirname, 'data'),
+      publicOrigin: 'https://drawings.example.com',
+      serviceOrigins: ['https://service.example.com', 'https://content.example.com'],
+    });
+    const policy = String((await configured.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    await configured.close();
+    expect(policy).toContain(
+      "img-src 'self' data: https://drawings.example.com https://service.example.com https://content.example.com;",
+    );
+    expect(policy).toContain("connect-src 'self' https://service.example.com https://content.example.com;");
+    expect(policy).toContain("script-src 'self';");
+  });
 });

@@ -1,49 +1,133 @@
-// The app's server: the built app's files, the fallback to the app's entry page for any screen
-// path (so a reload of any screen works), and the reference maker service.
+// The app's server: the built app's files (with the Brotli and gzip copies the build writes),
+// the app's entry page for any screen path (so a reload of any screen works), the reference
+// maker service, security headers on every reply, and limits on slow or idle connections.
 import path from 'node:path';
-import fs from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { registerMakerService } from './makerService.js';
+import { EntryPage } from './entryPage.js';
+import { publicOriginSetting } from './maker/parts.js';
+import { registerMakerService, type MakerServiceOptions } from './makerService.js';
+import { securityHeaders } from './security.js';
 
-export interface ServerOptions {
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this time, or it is answered 408. */
+  requestTimeoutMs: number;
+  /** The headers must arrive within this time (at most the request time-out). */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves for this time is closed. */
+  idleTimeoutMs: number;
+  /** How often the time-outs above are checked. */
+  checkIntervalMs: number;
+  /** Connections beyond this many at once are refused. */
+  maxConnections: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 15_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  checkIntervalMs: 2_000,
+  maxConnections: 1_000,
+};
+
+export interface ServerOptions extends Pick<MakerServiceOptions, 'appOrigins' | 'requestsPerMinute'> {
   /** Folder of the built app (vite build's output). */
   distDir: string;
   /** Folder of the reference service's JSON data. */
   dataDir: string;
   /** Origin of the drawing addresses in the parts replies (PUBLIC_ORIGIN); unset gives root-relative ones. */
   publicOrigin?: string;
+  /** Origins of the maker's service the app is built to call, besides its own (connect-src and img-src). */
+  serviceOrigins?: readonly string[];
+  limits?: Partial<ConnectionLimits>;
   logger?: boolean;
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  await registerMakerService(app, { dataDir: options.dataDir, publicOrigin: options.publicOrigin });
+/** Screen paths are the app's own: under them no path is a file unless the build holds it. */
+const SCREEN_PATHS = '/app/';
+const SERVICE_PATH = /^\/equip_v4_/;
+const HASHED_ASSETS = `${path.sep}assets${path.sep}`;
 
-  const indexFile = path.join(options.distDir, 'index.html');
-  if (fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, {
-      root: options.distDir,
-      wildcard: false,
+function serverLimits(limits: ConnectionLimits) {
+  return {
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Node checks the request and header time-outs on this interval only.
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+  };
+}
+
+/** Whether a request that matched no file gets the app's page rather than a 404. */
+function wantsPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?')[0] ?? '';
+  if (SERVICE_PATH.test(pathname)) return false;
+  if (pathname.startsWith(SCREEN_PATHS)) return true;
+  // Elsewhere a name with an extension is a file the build does not have (an old chunk, say).
+  return !path.posix.extname(pathname);
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({ logger: options.logger ?? false, ...serverLimits(limits) });
+  app.server.maxConnections = limits.maxConnections;
+
+  const publicOrigin = publicOriginSetting(options.publicOrigin);
+  const security = securityHeaders({
+    serviceOrigins: options.serviceOrigins ?? [],
+    drawingOrigin: publicOrigin || undefined,
+  });
+  const distDir = path.resolve(options.distDir);
+  const page = new EntryPage(path.join(distDir, 'index.html'), security);
+
+  const notFound = (reply: FastifyReply): void => {
+    reply.headers(security).code(404).send({ code: 404, data: null, description: 'Not found' });
+  };
+  const sendPage = (request: FastifyRequest, reply: FastifyReply): void => {
+    if (!page.send(request, reply)) notFound(reply);
+  };
+  app.setNotFoundHandler((request, reply) => {
+    if (wantsPage(request)) sendPage(request, reply);
+    else notFound(reply);
+  });
+  // The page carries its headers ready-made, so the most asked-for reply runs no hook.
+  app.get('/', sendPage);
+  app.get(`${SCREEN_PATHS}*`, sendPage);
+
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', (_request, reply, done) => {
+      reply.headers(security);
+      done();
+    });
+    await registerMakerService(scope, {
+      dataDir: options.dataDir,
+      publicOrigin: options.publicOrigin,
+      appOrigins: options.appOrigins,
+      requestsPerMinute: options.requestsPerMinute,
+    });
+    // Files are looked up when asked for, so a rebuild's new files are served at once.
+    await scope.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
-        // Hashed build assets never change; everything else (the service worker, the entry
-        // page, the manifest) is revalidated so that an update reaches the phone.
-        const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // Hashed build assets never change; everything else (the service worker, the manifest)
+        // is revalidated so that an update reaches the phone.
+        res.setHeader(
+          'Cache-Control',
+          filePath.includes(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split('?')[0] ?? '';
-    const isServicePath = pathname.startsWith('/equip_v4_');
-    const wantsPage = request.method === 'GET' && !isServicePath && !path.extname(pathname);
-    if (wantsPage && fs.existsSync(indexFile)) {
-      reply.header('Cache-Control', 'no-cache');
-      return reply.type('text/html').send(fs.createReadStream(indexFile));
-    }
-    return reply.code(404).send({ code: 404, data: null, description: 'Not found' });
   });
 
   return app;

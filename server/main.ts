@@ -3,16 +3,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { listeningMessage } from './addresses.js';
 import { buildServer } from './app.js';
+import { readServerSettings } from './settings.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+const { port, host, server } = readServerSettings(process.env, root);
 
-const app = await buildServer({
-  distDir: path.resolve(process.env.APP_DIST ?? path.join(root, 'dist')),
-  dataDir: path.resolve(process.env.SERVICE_DATA ?? path.join(root, 'server', 'data')),
-  publicOrigin: process.env.PUBLIC_ORIGIN,
-  logger: process.env.LOG === '1',
-});
+const app = await buildServer(server);
 await app.listen({ port, host });
 console.log(listeningMessage(host, app.server.address()));

@@ -1,5 +1,7 @@
 // The reference maker service through real HTTP on loopback, with bodies encoded as the app
 // encodes them.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -286,10 +288,105 @@ it('answers an unknown path of the service with a 404 envelope', async () => {
   expect(reply.body).toMatchObject({ code: 404, data: null });
 });
 
-it('lets the app call it from another origin', async () => {
-  const response = await fetch(`${origin}${ELECTRICITY}`, {
-    method: 'POST',
-    headers: { Origin: 'capacitor://localhost' },
+describe('calls from another origin', () => {
+  it.each(['capacitor://localhost', 'https://localhost'])(
+    'lets the phone shell on %s read the replies',
+    async (app) => {
+      const response = await fetch(`${origin}${ELECTRICITY}`, { method: 'POST', headers: { Origin: app } });
+      expect(response.headers.get('access-control-allow-origin')).toBe(app);
+      expect(response.headers.get('vary')).toMatch(/Origin/);
+    },
+  );
+
+  it('gives another site no leave to read the replies', async () => {
+    const response = await fetch(`${origin}${WARRANTY}`, {
+      method: 'POST',
+      headers: { Origin: 'https://elsewhere.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: encodeForm(warrantyFields('KMX-IV 10HP/O', 'K4/2209-0042')),
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
-  expect(response.headers.get('access-control-allow-origin')).toBe('*');
+
+  it('answers a preflight from an app origin', async () => {
+    const response = await fetch(`${origin}${WARRANTY}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'capacitor://localhost', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
+  });
+
+  it('lets pages on other origins show the drawings', async () => {
+    const response = await fetch(`${origin}/equip_v4_joomla/drawings/KMX-IV-10HP-O-1.svg`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+  });
+});
+
+describe('rate limit', () => {
+  let limited: FastifyInstance;
+  let limitedPort: number;
+
+  beforeAll(async () => {
+    limited = await buildServer({ distDir: noApp, dataDir, requestsPerMinute: 3 });
+    await limited.listen({ port: 0, host: '127.0.0.1' });
+    limitedPort = (limited.server.address() as AddressInfo).port;
+  });
+
+  afterAll(async () => {
+    await limited.close();
+  });
+
+  /** A warranty look-up from one client address (the loopback network has many). */
+  function lookUp(client: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+    const body = encodeForm(warrantyFields('ZSW-09CR', 'ZSW09-2304-00117'));
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port: limitedPort,
+          localAddress: client,
+          method: 'POST',
+          path: WARRANTY,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'capacitor://localhost' },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  it('refuses a client over its limit with an envelope the app can read, and no other client', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await lookUp('127.0.0.1')).status);
+    expect(statuses).toEqual([200, 200, 200]);
+
+    const refused = await lookUp('127.0.0.1');
+    expect(refused.status).toBe(429);
+    expect(refused.headers['content-type']).toMatch(/application\/json/);
+    expect(JSON.parse(refused.body)).toEqual({
+      code: 429,
+      data: null,
+      description: 'Too many requests: try again in 1 minute.',
+    });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+
+    expect((await lookUp('127.0.0.2')).status).toBe(200);
+  });
+
+  it('counts only the service', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await fetch(`http://127.0.0.1:${limitedPort}/app/playlists`)).status).not.toBe(429);
+    }
+  });
 });

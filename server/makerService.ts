@@ -3,7 +3,9 @@
 // The data files are read and checked when the server starts; a wrong file stops it with an
 // error naming the file and the field.
 import type { FastifyError, FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import { electricityRoutes, loadElectricityCatalogue } from './maker/electricity.js';
 import { loadPartsCatalogue, partsRoutes } from './maker/parts.js';
 import { loadWarrantyRegister, warrantyRoutes } from './maker/warranty.js';
@@ -12,6 +14,22 @@ export interface MakerServiceOptions {
   dataDir: string;
   /** Origin of the drawing addresses in the parts replies (PUBLIC_ORIGIN); unset gives root-relative ones. */
   publicOrigin?: string;
+  /**
+   * Origins of app builds that call the service from elsewhere (CORS); the app served by this
+   * same server calls it on its own origin and needs none.
+   */
+  appOrigins?: readonly string[];
+  /** Requests one client (by address) may make to the service in a minute. */
+  requestsPerMinute?: number;
+}
+
+/** The phone shell's web view: Capacitor's origin on iOS and on Android. */
+export const DEFAULT_APP_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost'];
+
+export const DEFAULT_REQUESTS_PER_MINUTE = 1_000;
+
+function tooManyRequests(_request: unknown, context: { after: string }): Error {
+  return Object.assign(new Error(`Too many requests: try again in ${context.after}.`), { statusCode: 429 });
 }
 
 export async function registerMakerService(app: FastifyInstance, options: MakerServiceOptions): Promise<void> {
@@ -24,9 +42,15 @@ export async function registerMakerService(app: FastifyInstance, options: MakerS
     scope.removeAllContentTypeParsers();
     await scope.register(formbody);
 
-    // The phone's web view calls the maker's host from its own origin.
+    // The phone's web view calls the maker's host from its own origin, and shows its drawings.
+    await scope.register(cors, { origin: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)], methods: ['GET', 'POST'] });
     scope.addHook('onSend', async (_request, reply) => {
-      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    });
+    await scope.register(rateLimit, {
+      max: options.requestsPerMinute ?? DEFAULT_REQUESTS_PER_MINUTE,
+      timeWindow: 60_000,
+      errorResponseBuilder: tooManyRequests,
     });
 
     // A body the parser refuses (wrong type, too large) still gets an envelope.

@@ -1,0 +1,146 @@
+// The app's entry page (index.html), held in memory with the Brotli and gzip copies the build
+// wrote beside it, and read again when the build changes, so that a rebuild while the server
+// runs gives the next visitor the new page with the new chunk names.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import zlib from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Headers } from './security.js';
+
+type Encoding = 'br' | 'gzip';
+
+interface Variant {
+  body: Buffer;
+  etag: string;
+  /** Every header of the reply, made once per build. */
+  headers: Headers;
+}
+
+interface Loaded {
+  identity: Variant;
+  encoded: Partial<Record<Encoding, Variant>>;
+  /** The encodings with a copy, in the server's order of preference. */
+  encodings: Encoding[];
+}
+
+const COPIES: readonly { encoding: Encoding; suffix: string; decode: (data: Buffer) => Buffer }[] = [
+  { encoding: 'br', suffix: '.br', decode: (data) => zlib.brotliDecompressSync(data) },
+  { encoding: 'gzip', suffix: '.gz', decode: (data) => zlib.gunzipSync(data) },
+];
+
+/** How often, at most, the files are looked at again (a few system calls, never per request). */
+const CHECK_EVERY_MS = 200;
+
+function readIfPresent(file: string): Buffer | undefined {
+  try {
+    return fs.readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A compressed copy is used only when it holds exactly the page (a build may be writing it). */
+function decodesTo(copy: Buffer, decode: (data: Buffer) => Buffer, page: Buffer): boolean {
+  try {
+    return decode(copy).equals(page);
+  } catch {
+    return false;
+  }
+}
+
+function fileStamp(file: string): string {
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  return stat ? `${stat.ino}:${stat.size}:${stat.mtimeMs}` : '-';
+}
+
+function variant(body: Buffer, etag: string, encoding: Encoding | undefined, headers: Headers): Variant {
+  return {
+    body,
+    etag,
+    headers: {
+      ...headers,
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-cache',
+      vary: 'Accept-Encoding',
+      etag,
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    },
+  };
+}
+
+function load(file: string, headers: Headers): Loaded | undefined {
+  const page = readIfPresent(file);
+  if (!page) return undefined;
+  const hash = createHash('sha256').update(page).digest('base64url').slice(0, 22);
+  const encoded: Loaded['encoded'] = {};
+  for (const { encoding, suffix, decode } of COPIES) {
+    const copy = readIfPresent(file + suffix);
+    if (copy && decodesTo(copy, decode, page))
+      encoded[encoding] = variant(copy, `"${hash}-${encoding}"`, encoding, headers);
+  }
+  return {
+    identity: variant(page, `"${hash}"`, undefined, headers),
+    encoded,
+    encodings: COPIES.map((copy) => copy.encoding).filter((encoding) => encoded[encoding]),
+  };
+}
+
+/** Whether an If-None-Match list names this representation. */
+function notModified(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const value = tag.trim();
+    return value === '*' || value.replace(/^W\//, '') === etag;
+  });
+}
+
+export class EntryPage {
+  private stamp = '';
+  private checkedAt = Number.NEGATIVE_INFINITY;
+  private loaded: Loaded | undefined;
+  /** The encoding chosen for each Accept-Encoding text seen (browsers send only a few). */
+  private readonly choices = new Map<string, Encoding | null>();
+
+  /** `headers` are sent with the page besides its own (the security headers). */
+  constructor(
+    private readonly file: string,
+    private readonly headers: Headers,
+  ) {}
+
+  /** The page as the build now holds it, or undefined when there is no build. */
+  private current(): Loaded | undefined {
+    const now = Date.now();
+    if (now - this.checkedAt < CHECK_EVERY_MS) return this.loaded;
+    this.checkedAt = now;
+    const stamp = [this.file, ...COPIES.map((copy) => this.file + copy.suffix)].map(fileStamp).join('|');
+    if (stamp !== this.stamp) {
+      this.stamp = stamp;
+      this.loaded = load(this.file, this.headers);
+      this.choices.clear();
+    }
+    return this.loaded;
+  }
+
+  private choose(accepted: string, encodings: Encoding[]): Encoding | null {
+    let choice = this.choices.get(accepted);
+    if (choice === undefined) {
+      if (this.choices.size >= 64) this.choices.clear();
+      choice = negotiate(accepted, encodings);
+      this.choices.set(accepted, choice);
+    }
+    return choice;
+  }
+
+  /** Sends the page in the encoding the request prefers; false when there is no build. */
+  send(request: FastifyRequest, reply: FastifyReply): boolean {
+    const page = this.current();
+    if (!page) return false;
+    const encoding = this.choose(request.headers['accept-encoding'] ?? '', page.encodings);
+    const chosen = (encoding && page.encoded[encoding]) || page.identity;
+    reply.headers(chosen.headers);
+    if (notModified(request.headers['if-none-match'], chosen.etag)) reply.code(304).send();
+    else reply.send(chosen.body);
+    return true;
+  }
+}

@@ -1,0 +1,79 @@
+// The server's settings from the environment of `npm start`, checked when it starts: a wrong
+// value stops it with a message that names the setting.
+import path from 'node:path';
+import type { ConnectionLimits, ServerOptions } from './app.js';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  server: ServerOptions;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function wholeNumber(env: Env, name: string, least: number): number | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, not "${text}"`);
+  }
+  return value;
+}
+
+/** An origin: "https://app.example.com", or a web view's own scheme such as "capacitor://localhost". */
+function origin(name: string, text: string): string {
+  const wrong = new Error(`${name} must list origins such as https://app.example.com, not "${text}"`);
+  if (/^https?:/i.test(text)) {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      throw wrong;
+    }
+    if (url.pathname !== '/' || url.search || url.hash || url.username) throw wrong;
+    return url.origin;
+  }
+  if (!/^[a-z][a-z\d+.-]*:\/\/[^/?#\s@]+\/?$/i.test(text)) throw wrong;
+  return text.replace(/\/$/, '').toLowerCase();
+}
+
+/** A list of origins separated by commas or blanks; undefined when the setting is absent. */
+function origins(env: Env, name: string): string[] | undefined {
+  const text = env[name];
+  if (text === undefined) return undefined;
+  return text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((item) => origin(name, item));
+}
+
+/** The origins the app's build settings point it at, when SERVICE_ORIGINS does not say. */
+function builtServiceOrigins(env: Env): string[] {
+  return ['VITE_SERVICE_ORIGIN', 'VITE_CONTENT_ORIGIN'].flatMap((name) => origins(env, name) ?? []);
+}
+
+export function readServerSettings(env: Env, root: string): ServerSettings {
+  const limits: Partial<ConnectionLimits> = {};
+  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_MS', 1);
+  if (requestTimeoutMs !== undefined) limits.requestTimeoutMs = requestTimeoutMs;
+  const keepAliveTimeoutMs = wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 1);
+  if (keepAliveTimeoutMs !== undefined) limits.keepAliveTimeoutMs = keepAliveTimeoutMs;
+  const maxConnections = wholeNumber(env, 'MAX_CONNECTIONS', 1);
+  if (maxConnections !== undefined) limits.maxConnections = maxConnections;
+
+  return {
+    port: wholeNumber(env, 'PORT', 0) ?? 8080,
+    host: env.HOST ?? '0.0.0.0',
+    server: {
+      distDir: path.resolve(env.APP_DIST ?? path.join(root, 'dist')),
+      dataDir: path.resolve(env.SERVICE_DATA ?? path.join(root, 'server', 'data')),
+      publicOrigin: env.PUBLIC_ORIGIN,
+      appOrigins: origins(env, 'APP_ORIGINS'),
+      serviceOrigins: origins(env, 'SERVICE_ORIGINS') ?? builtServiceOrigins(env),
+      requestsPerMinute: wholeNumber(env, 'RATE_LIMIT_PER_MINUTE', 1),
+      limits,
+      logger: env.LOG === '1',
+    },
+  };
+}
