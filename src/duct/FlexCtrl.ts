@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
-import { present, shownRows, type ResultRow } from './present';
+import { present, shownRows, type ResultRow } from './shownValues';
 import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export type FlexField =

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
-import { shownRows, type ResultRow } from './present';
+import { shownRows, type ResultRow } from './shownValues';
 import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export type RecDuctField = 'duct_diameter' | 'duct_length';

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
-import { shownRows, type ResultRow } from './present';
+import { shownRows, type ResultRow } from './shownValues';
 import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export type RndDuctField = 'duct_length' | 'duct_width';

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
-import { shownRows, type ResultRow } from './present';
+import { shownRows, type ResultRow } from './shownValues';
 import { typedNumber, type FieldNumber } from '../format/typedNumber';
 
 export const SHEET_ENTRIES = ['Duct Velocity', 'Friction Loss', 'Duct Diameter'] as const;
