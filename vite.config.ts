@@ -2,7 +2,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './server/precompress';
+import { precompress } from './server/precompress.js';
 
 const SERVICE_PATH = /^\/equip_v4_(?:ci|joomla)(?:[/?]|$)/;
 

@@ -1,0 +1,65 @@
+// Every registered screen runs under the server's Content-Security-Policy with no violation.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SCREENS } from '../src/shell/screens';
+import { expectScreen, openPhone, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+/** A value for each kind of path parameter, as the app's own links fill them. */
+const PARAMS: Record<string, string> = {
+  iso_code: 'MY',
+  language_code: 'en',
+  parent_id: '1',
+  model_no: 'KMX-IV 10HP/O',
+  shareby: 'john.doe',
+  title: 'Gone',
+  index: '0',
+};
+
+function screenPath(path: string): string {
+  return `/app${path.replace(/:(\w+)/g, (_match, name: string) => encodeURIComponent(PARAMS[name] ?? 'x'))}`;
+}
+
+interface Violation {
+  directive: string;
+  blocked: string;
+  sample: string;
+}
+
+/** Records every policy violation of the page from its first script on. */
+async function watchViolations(page: Page): Promise<() => Promise<Violation[]>> {
+  await page.addInitScript(() => {
+    const seen: Violation[] = [];
+    (window as unknown as { violations: Violation[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.violatedDirective, blocked: event.blockedURI, sample: event.sample }),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { violations: Violation[] }).violations);
+}
+
+describe('content security policy', () => {
+  it.each(SCREENS.map((screen) => [screen.name, screenPath(screen.path)]))(
+    '%s (%s) runs with no violation',
+    async (name, path) => {
+      const { page, context } = await openPhone(browser(), '/');
+      const violations = await watchViolations(page);
+      const response = await page.goto(path);
+      expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+      await expectScreen(page, name);
+      await page.waitForLoadState('networkidle');
+      expect(await violations()).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('lets the service worker install and take control under the policy', async () => {
+    const { page, context } = await openPhone(browser(), '/', { serviceWorkers: true });
+    const violations = await watchViolations(page);
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    expect(await violations()).toEqual([]);
+    await context.close();
+  });
+});
