@@ -35,22 +35,22 @@ const STEP = 50;
  * Each button tests the value before the step, so air flow and diameter can overshoot their
  * ceiling by up to one step (199990 + 50), while width and height stay on the 50 mm grid.
  */
-export const STEP_RULES: Readonly<Record<DuctulatorInput, StepRule>> = {
+const STEP_RULES: Readonly<Record<DuctulatorInput, StepRule>> = {
   airflow: { floor: 50, ceiling: 200000, multiplesOnly: false },
   width: { floor: 50, ceiling: 5000, multiplesOnly: true },
   height: { floor: 50, ceiling: 5000, multiplesOnly: true },
   diameter: { floor: 50, ceiling: 2500, multiplesOnly: false },
 };
 
-export const MAX_AIRFLOW = 200000;
-export const MIN_HEIGHT = 50;
-export const MAX_HEIGHT = 5000;
+const MAX_AIRFLOW = 200000;
+const MIN_HEIGHT = 50;
+const MAX_HEIGHT = 5000;
 
 export const MAX_AIRFLOW_MESSAGE = 'The maximum airflow rate is 200,000.';
 export const RECT_WH_MESSAGE = 'The minimum width/height is 50 and maximum is 5000.';
 
 /** The value after a press of the button, or undefined when the button does not act. */
-export function steppedValue(value: FieldNumber, rule: StepRule, direction: StepDirection): number | undefined {
+function steppedValue(value: FieldNumber, rule: StepRule, direction: StepDirection): number | undefined {
   const current = value ?? 0;
   if (rule.multiplesOnly && current % STEP !== 0) return undefined;
   if (direction < 0) return current > rule.floor ? current - STEP : undefined;

@@ -24,7 +24,7 @@ export type SheetField =
 type SheetResultField = 'duct_diameter_result' | 'friction_loss_result' | 'duct_velocity_fpm_result';
 
 /** The field each entry gives. */
-export const ENTRY_FIELD: Readonly<Record<SheetEntry, SheetField>> = {
+const ENTRY_FIELD: Readonly<Record<SheetEntry, SheetField>> = {
   'Duct Velocity': 'duct_velocity_fpm',
   'Friction Loss': 'friction_loss',
   'Duct Diameter': 'duct_diameter',

@@ -24,8 +24,6 @@ export const LENGTH_FIELDS = [
 ] as const;
 export type LengthField = (typeof LENGTH_FIELDS)[number][1];
 
-export const PIPING_LENGTHS = ['< 31', '> 30'] as const;
-
 export type SystemField = 'kmx_system_type' | 'system_type' | 'hp';
 
 export interface Kmxiv extends Record<CountField, string>, Record<LengthField, number | null> {
@@ -84,7 +82,7 @@ function openingValues(): Kmxiv {
 /** The steps of the opening chain that an input change re-runs from. */
 type Step = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 
-export const SHARE_TITLE = 'KMX IV';
+const SHARE_TITLE = 'KMX IV';
 
 export class kmx4Ctrl {
   readonly kmxiv: Kmxiv = reactive(openingValues());

@@ -45,7 +45,7 @@ function webStorage(area: () => Storage): KeyValueStorage {
   };
 }
 
-export const browserStorage: KeyValueStorage = webStorage(() => window.localStorage);
+const browserStorage: KeyValueStorage = webStorage(() => window.localStorage);
 
 const sessionStorageArea: KeyValueStorage = webStorage(() => window.sessionStorage);
 

@@ -1,26 +1,29 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createdServices, resetServices, service } from './services';
+import { resetServices, service } from './services';
 import { useDuct } from '../duct/Duct';
 
 describe('service registry', () => {
   beforeEach(resetServices);
 
-  it('creates each service object once, on first use, and lists them in registry order', () => {
-    expect(createdServices()).toEqual([]);
+  it('creates each service object once, on first use, one per name', () => {
     let made = 0;
     const first = service('Duct', () => ({ n: ++made }));
     const again = service('Duct', () => ({ n: ++made }));
     expect(again).toBe(first);
     expect(made).toBe(1);
-    service('Warranty_Checker', () => ({}));
-    expect(createdServices()).toEqual(['Warranty_Checker', 'Duct']);
+    const warranty = service('Warranty_Checker', () => ({ n: ++made }));
+    expect(made).toBe(2);
+    expect(warranty).not.toBe(first);
   });
 
-  it('gives a fresh instance after a reset', () => {
+  it('forgets every instance on a reset, so the next use creates a fresh one', () => {
     const first = useDuct();
     expect(useDuct()).toBe(first);
+    let made = 0;
+    service('Warranty_Checker', () => ({ n: ++made }));
     resetServices();
-    expect(createdServices()).toEqual([]);
+    service('Warranty_Checker', () => ({ n: ++made }));
+    expect(made).toBe(2);
     expect(useDuct()).not.toBe(first);
   });
 });

@@ -2,17 +2,8 @@
 // so what it holds (fetched data, stored results) survives leaving and reopening its screen.
 // Nothing is created at start-up.
 
-export const SERVICE_NAMES = [
-  'Warranty_Checker',
-  'Parts',
-  'KMX',
-  'DipSwitch',
-  'Electricity',
-  'Duct',
-  'Heatload',
-] as const;
-
-export type ServiceName = (typeof SERVICE_NAMES)[number];
+/** The names the service objects are kept under. */
+export type ServiceName = 'Warranty_Checker' | 'Parts' | 'KMX' | 'DipSwitch' | 'Electricity' | 'Duct' | 'Heatload';
 
 const instances = new Map<ServiceName, unknown>();
 
@@ -20,11 +11,6 @@ const instances = new Map<ServiceName, unknown>();
 export function service<T>(name: ServiceName, create: () => T): T {
   if (!instances.has(name)) instances.set(name, create());
   return instances.get(name) as T;
-}
-
-/** Names of the service objects created so far, in registry order. */
-export function createdServices(): ServiceName[] {
-  return SERVICE_NAMES.filter((name) => instances.has(name));
 }
 
 /** Forgets every instance, so the next use creates a fresh one (tests only). */

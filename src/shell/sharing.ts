@@ -4,7 +4,7 @@ import type { Platform, ShareHandler } from '../platform/platform';
 import { htmlTable, type ShareRow } from '../format/text';
 
 /** Delay between a sharing screen's set-up and its one call of enableSharing. */
-export const SHARING_DELAY_MS = 500;
+const SHARING_DELAY_MS = 500;
 
 /**
  * Schedules the screen's single enableSharing call. The timer is deliberately not cancelled

@@ -48,7 +48,7 @@ export async function startApp(mountPoint: Element): Promise<Started> {
 }
 
 /** Resolves once the frame drawn so far has been painted (at once in a page not shown). */
-export function afterFirstPaint(): Promise<void> {
+function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     const later = (): void => void window.setTimeout(resolve, 0);
     if (document.visibilityState === 'hidden') later();
