@@ -14,6 +14,8 @@ export interface ModelViewModel {
   language_code: string | undefined;
   model: ServiceRecord[];
   searchText: string;
+  /** The models could not be fetched: no answer from the service. */
+  no_answer: boolean;
 }
 
 export class ModelCtrl {
@@ -31,6 +33,7 @@ export class ModelCtrl {
       language_code: params.language_code,
       model: recordsOf(parts.getModel()),
       searchText: '',
+      no_answer: false,
     });
     parts.refreshModelList(
       this.vm.parentid,
@@ -39,7 +42,10 @@ export class ModelCtrl {
       () => {
         this.vm.model = recordsOf(parts.getModel());
       },
-      () => undefined,
+      (_reply, { noAnswer }) => {
+        this.vm.no_answer = noAnswer;
+      },
+      platform,
     );
   }
 

@@ -26,6 +26,8 @@ export interface PartDetailViewModel {
   page_no: number;
   /** Scale of the drawing and its hotspots; 1 draws it at its own size. */
   zoom: number;
+  /** The drawings could not be fetched: no answer from the service. */
+  no_answer: boolean;
 }
 
 /** The bar's page button: "Page 2" on the first page, "Page 1" on the second. */
@@ -60,6 +62,7 @@ export class PartDetailCtrl {
       part_detail: undefined,
       page_no: 0,
       zoom: 1,
+      no_answer: false,
     });
     parts.getPartListDetails(
       this.vm.model_no,
@@ -68,7 +71,10 @@ export class PartDetailCtrl {
       (data) => {
         this.vm.part_detail = data;
       },
-      () => undefined,
+      (_reply, { noAnswer }) => {
+        this.vm.no_answer = noAnswer;
+      },
+      platform,
     );
   }
 

@@ -1,7 +1,7 @@
 // The parts catalogue's service object: fetches the catalogue level by level (the part
 // categories, the models of one category, the drawings and parts of one model) and keeps the
 // last answer of each for the whole run.
-import { postServiceRequest, type RequestPlatform, type ServiceEnvelope } from './request';
+import { postServiceRequest, type FailureCallback, type RequestPlatform, type ServiceEnvelope } from './request';
 import { serviceSettings, type ServiceSettings } from './settings';
 import { service } from '../shell/services';
 
@@ -58,10 +58,11 @@ export class Parts {
     iso_code: string | undefined,
     language_code: string | undefined,
     success: (reply: ServiceEnvelope) => void,
-    failure: (reply: unknown) => void,
+    failure: FailureCallback,
+    via: RequestPlatform = this.platform,
   ): void {
     postServiceRequest(
-      this.platform,
+      via,
       `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlistcategory`,
       [
         ['session_id', NO_SESSION],
@@ -85,10 +86,11 @@ export class Parts {
     iso_code: string | undefined,
     language_code: string | undefined,
     success: (reply: ServiceEnvelope) => void,
-    failure: (reply: unknown) => void,
+    failure: FailureCallback,
+    via: RequestPlatform = this.platform,
   ): void {
     postServiceRequest(
-      this.platform,
+      via,
       `${this.settings.apiurl}/api/get_part_list`,
       [
         ['iso_code', iso_code],
@@ -112,10 +114,11 @@ export class Parts {
     iso_code: string | undefined,
     _language_code: string | undefined,
     success: (data: unknown) => void,
-    failure: (reply: unknown) => void,
+    failure: FailureCallback,
+    via: RequestPlatform = this.platform,
   ): void {
     postServiceRequest(
-      this.platform,
+      via,
       `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlist`,
       [
         ['session_id', NO_SESSION],
@@ -148,5 +151,9 @@ export class Parts {
   }
 }
 
-/** The app's one Parts, created on first use with the platform of the first screen that asks. */
+/**
+ * The app's one Parts, created on first use with the platform of the first screen that asks; each
+ * screen sends its own requests through its own platform (the requests' last argument, `via`), so
+ * that leaving it withdraws them.
+ */
 export const useParts = (platform: RequestPlatform): Parts => service('Parts', () => new Parts(platform));

@@ -10,6 +10,8 @@ export interface PartsViewModel {
   language_code: string | undefined;
   categories: ServiceRecord[];
   searchText: string;
+  /** The categories could not be fetched: no answer from the service. */
+  no_answer: boolean;
 }
 
 export class PartsCtrl {
@@ -25,6 +27,7 @@ export class PartsCtrl {
       language_code: params.language_code,
       categories: [],
       searchText: '',
+      no_answer: false,
     });
     parts.refreshCategory(
       this.vm.iso_code,
@@ -32,7 +35,10 @@ export class PartsCtrl {
       () => {
         this.vm.categories = parts.getPartCategory(0);
       },
-      () => undefined,
+      (_reply, { noAnswer }) => {
+        this.vm.no_answer = noAnswer;
+      },
+      platform,
     );
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memoryPlatform';
+import { ScreenPlatform } from '../platform/screenPlatform';
 import type { ScreenParams } from '../platform/platform';
 import { Warranty_Checker } from './Warranty_Checker';
 import { WarrantyCtrl, warrantyRows } from './WarrantyCtrl';
@@ -35,6 +36,7 @@ describe('WarrantyCtrl set-up', () => {
       warranty_details: undefined,
       show: false,
       description: undefined,
+      no_answer: false,
     });
     expect(ctrl.form.submitted).toBe(false);
   });
@@ -147,6 +149,89 @@ describe('checkWarranty', () => {
     expect(ctrl.vm.description).toBe('Unknown unit');
     expect(ctrl.vm.show).toBe(false);
     expect(p.loading.shown).toBe(false);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', { code: 400, description: 404 }, '404'],
+    ['an object', { code: 400, description: { text: 'x' } }, 'Unknown unit'],
+    ['a list', { code: 400, description: ['x'] }, 'Unknown unit'],
+    [
+      'a list nested 5,000 levels deep',
+      { code: 400, description: JSON.parse('['.repeat(5000) + ']'.repeat(5000)) },
+      'Unknown unit',
+    ],
+    [
+      'an object nested 5,000 levels deep',
+      { code: 400, description: JSON.parse('{"a":'.repeat(5000) + '1' + '}'.repeat(5000)) },
+      'Unknown unit',
+    ],
+    ['true', { code: 400, description: true }, 'Unknown unit'],
+  ])('a description that is %s shows only as a text or a number', async (_case, second, shown) => {
+    const { p, ctrl } = open();
+    p.http.reply(
+      { status: 200, body: { code: 400, description: 'Unknown unit' } },
+      { status: 200, body: second as object },
+    );
+    fill(ctrl, 'M', 'S');
+    ctrl.checkWarranty();
+    await settle();
+    ctrl.checkWarranty();
+    await settle();
+    expect(ctrl.vm.description).toBe(shown);
+    expect(p.loading.shown).toBe(false);
+  });
+
+  it.each<[string, string | object | 'network-error' | 'hang', number, boolean]>([
+    ['no connection', 'network-error', 0, true],
+    ['no answer in time', 'hang', 0, true],
+    ['an HTTP error', 'Service Unavailable', 503, true],
+    ['a page that is not the service’s JSON', '<html>Sign in to the Wi-Fi</html>', 200, true],
+    ['the service’s refusal', { code: 400, description: 'Unknown unit' }, 200, false],
+    ['the service’s own HTTP 500 envelope', { code: 500, description: 'Down' }, 500, false],
+  ])('%s: no answer is said under the form (%s), until the next search', async (_case, reply, status, noAnswer) => {
+    const { p, ctrl } = open();
+    if (reply === 'network-error' || reply === 'hang') p.http.reply(reply);
+    else p.http.reply({ status, body: reply });
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    await settle();
+    p.timers.advance(30_000);
+    expect(ctrl.vm.no_answer).toBe(noAnswer);
+
+    ctrl.checkWarranty();
+    expect(ctrl.vm.no_answer).toBe(false);
+    p.http.last?.respond(200, { code: 200, data: REGISTERED });
+    await settle();
+    expect(ctrl.vm.no_answer).toBe(false);
+  });
+
+  it('sends one lookup at a time: "Search" again while one is open sends nothing', async () => {
+    const { p, ctrl } = open();
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    ctrl.checkWarranty();
+    expect(p.http.requests).toHaveLength(1);
+    p.http.last?.respond(200, { code: 200, data: REGISTERED });
+    await settle();
+    ctrl.checkWarranty();
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  it('a lookup whose screen is left runs no callback: nothing is shown, the overlay is gone', async () => {
+    const p = new MemoryPlatform();
+    const screen = new ScreenPlatform(p);
+    const ctrl = new WarrantyCtrl(screen, new Warranty_Checker(p, SETTINGS));
+    p.http.reply('hang');
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    expect(screen.loading.shown).toBe(true);
+    screen.discard();
+    await settle();
+    p.timers.advance(30_000);
+    await settle();
+    expect(screen.loading.shown).toBe(false);
+    expect(ctrl.vm).toMatchObject({ show: false, description: undefined, no_answer: false });
+    expect(ctrl.form.submitted).toBe(true);
   });
 
   it('an empty description from the service replaces the earlier one', async () => {

@@ -12,6 +12,8 @@ export interface WarrantyViewModel {
   warranty_details: unknown;
   show: boolean;
   description: string | undefined;
+  /** The last search got no answer from the service (offline, time-out, HTTP error). */
+  no_answer: boolean;
 }
 
 export type WarrantyRowKind = 'general' | 'compressor' | 'unregistered' | 'street';
@@ -23,6 +25,15 @@ export interface WarrantyRow {
 
 function isRecord(value: unknown): value is WarrantyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply's description is shown only when it is a text or a number; anything else shows nothing. */
+function shownDescription(reply: unknown): string | undefined {
+  if (!isRecord(reply)) return undefined;
+  const { description } = reply as { description?: unknown };
+  if (typeof description === 'string') return description;
+  if (typeof description === 'number') return String(description);
+  return undefined;
 }
 
 /** An expiry date is shown when present and neither empty nor "-". */
@@ -64,7 +75,7 @@ export class WarrantyCtrl {
   readonly form: WarrantyForm = reactive({ submitted: false });
 
   constructor(
-    _platform: Platform,
+    private readonly platform: Platform,
     private readonly checker: Warranty_Checker,
     params: ScreenParams = {},
   ) {
@@ -75,6 +86,7 @@ export class WarrantyCtrl {
       warranty_details: undefined,
       show: false,
       description: undefined,
+      no_answer: false,
     });
   }
 
@@ -83,10 +95,15 @@ export class WarrantyCtrl {
     this.vm.warranty[field] = text.trim();
   }
 
-  /** "Search": submitting the form sets its mark, so empty fields show their messages. */
+  /**
+   * "Search": submitting the form sets its mark, so empty fields show their messages. While a
+   * lookup is open (its overlay shown) a second press sends nothing: one request at a time.
+   */
   checkWarranty(form: WarrantyForm = this.form): void {
+    if (this.platform.loading.shown) return;
     form.submitted = true;
     this.vm.show = false;
+    this.vm.no_answer = false;
     const model = this.vm.warranty.model.trim();
     const serial = this.vm.warranty.serial.trim();
     if (model === '' || serial === '') return;
@@ -102,12 +119,12 @@ export class WarrantyCtrl {
         this.vm.warranty_details = this.checker.getWarrantyDetails();
         this.vm.show = true;
       },
-      (reply) => {
-        if (isRecord(reply) && 'description' in reply) {
-          const { description } = reply as { description?: unknown };
-          if (description !== undefined && description !== null) this.vm.description = String(description);
-        }
+      (reply, { noAnswer }) => {
+        this.vm.no_answer = noAnswer;
+        const description = shownDescription(reply);
+        if (description !== undefined) this.vm.description = description;
       },
+      this.platform,
     );
   }
 

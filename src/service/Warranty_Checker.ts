@@ -1,6 +1,12 @@
 // The warranty checker's service object: asks the maker's service for the warranty record of a
 // unit named by model and serial number, and keeps the last record received for the whole run.
-import { postServiceRequest, replyCode, type RequestPlatform, type ServiceEnvelope } from './request';
+import {
+  postServiceRequest,
+  replyCode,
+  type FailureCallback,
+  type RequestPlatform,
+  type ServiceEnvelope,
+} from './request';
 import { serviceSettings, type ServiceSettings } from './settings';
 import { service } from '../shell/services';
 
@@ -42,10 +48,12 @@ export class Warranty_Checker {
     form: WarrantyForm,
     input: WarrantyInput,
     success: (reply: ServiceEnvelope) => void,
-    failure: (reply: unknown) => void,
+    failure: FailureCallback,
+    /** The platform of the screen that asks, so that leaving it withdraws the request. */
+    via: RequestPlatform = this.platform,
   ): void {
     postServiceRequest(
-      this.platform,
+      via,
       `${this.settings.apiurl}/api/warranty_checker`,
       [
         ['model_name', input.model],
@@ -69,6 +77,9 @@ export class Warranty_Checker {
   }
 }
 
-/** The app's one Warranty_Checker, created on first use with the platform of the first screen that asks. */
+/**
+ * The app's one Warranty_Checker, created on first use with the platform of the first screen that
+ * asks; each screen sends its own lookups through its own platform (refreshdata's `via`).
+ */
 export const useWarrantyChecker = (platform: RequestPlatform): Warranty_Checker =>
   service('Warranty_Checker', () => new Warranty_Checker(platform));

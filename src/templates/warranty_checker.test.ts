@@ -60,4 +60,34 @@ describe('warranty_checker page', () => {
     expect(wrapper.find('img').exists()).toBe(false);
     wrapper.unmount();
   });
+
+  it('types model and serial as codes: no spell check, no auto-correct, capitals', () => {
+    const wrapper = openPage();
+    for (const input of wrapper.findAll('input')) {
+      expect(input.attributes()).toMatchObject({
+        spellcheck: 'false',
+        autocapitalize: 'characters',
+        autocorrect: 'off',
+        autocomplete: 'off',
+      });
+    }
+    wrapper.unmount();
+  });
+
+  it('says under the form that no answer came, until the next search', async () => {
+    const wrapper = openPage();
+    const notice = (): string | undefined =>
+      wrapper.find('form + .no-answer').exists() ? wrapper.find('.no-answer').text() : undefined;
+    const [model, serial] = wrapper.findAll('input');
+    await model?.setValue('ZSW-09CR');
+    await serial?.setValue('ZSW09-2304-00117');
+    platform.http.reply('network-error');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(notice()).toBe('⚠ No answer from the service. Check the connection and try again.');
+
+    await search(wrapper, { code: 400, description: 'Unknown unit' });
+    expect(notice()).toBeUndefined();
+    wrapper.unmount();
+  });
 });
