@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Platform, ShareHandler } from '../platform/platform';
 import { enableSharingLater, shareHandler } from '../shell/sharing';
-import type { ShareRow } from '../format/text';
+import { smsLinesOf, type ShareRow } from '../format/text';
 import type { DipSwitch, SwitchName } from './DipSwitch';
 
 export const SYSTEM_TYPES = ['KMX II', 'KMX III', 'KMX IIIQ / Ulmax', 'KMX IV'] as const;
@@ -99,6 +99,6 @@ export class DipSwitchCtrl {
 
   /** The SMS text: each row as label, a space and value, every line after the first led by a space. */
   smsLines(): string[] {
-    return this.shareRows().map(([label, value], i) => `${i === 0 ? '' : ' '}${label} ${value}`);
+    return smsLinesOf(this.shareRows(), ' ');
   }
 }

@@ -22,3 +22,8 @@ export function htmlTable(rows: readonly ShareRow[]): string {
     .join('');
   return `<table>${body}</table>`;
 }
+
+/** The SMS lines of share rows: label, `between`, value; every line after the first led by a space. */
+export function smsLinesOf(rows: readonly ShareRow[], between = ''): string[] {
+  return rows.map(([label, value], i) => `${i === 0 ? '' : ' '}${label}${between}${value}`);
+}

@@ -6,7 +6,7 @@ import { shortest, toWholeFromDigits } from '../format/numbers';
 import { typedNumber } from '../format/typedNumber';
 import type { Platform, ScreenParams, ShareHandler } from '../platform/platform';
 import { enableSharingLater, shareHandler } from '../shell/sharing';
-import type { ShareRow } from '../format/text';
+import { smsLinesOf, type ShareRow } from '../format/text';
 import { CAPACITY_CLASSES, type KMX, type KmxRecord, type PipeLength } from './KMX';
 
 export type CapacityClass = (typeof CAPACITY_CLASSES)[number];
@@ -334,6 +334,6 @@ export class kmx4Ctrl {
 
   /** The SMS text: each item as label and value, every line after the first led by a space. */
   smsLines(): string[] {
-    return this.shareItems().map(([label, value], i) => (i === 0 ? '' : ' ') + label + value);
+    return smsLinesOf(this.shareItems());
   }
 }
