@@ -1,6 +1,5 @@
-// Ids that tie a field's label and required message to its control, and the one rule for that
-// message. Vue's useId is unique per app and stable across renders, so labels stay linked when a
-// page is kept on the stack.
+// Ids that tie a field's label and required message to its control. Vue's useId is unique per
+// app and stable across renders, so labels stay linked when a page is kept on the stack.
 import { useId } from 'vue';
 
 export interface FieldIds {
@@ -19,8 +18,3 @@ export function useFieldIds(): FieldIds {
 
 /** The text every required field shows after a submission while it is empty. */
 export const REQUIRED_MESSAGE = 'This field is required.';
-
-/** The rule every field follows: a required field shows its message after a submission while it is empty. */
-export function showsRequired(field: { required?: boolean; submitted?: boolean }, empty: boolean): boolean {
-  return Boolean(field.required && field.submitted && empty);
-}
