@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memoryPlatform';
 import { Heatload } from './Heatload';
-import { HeatLoadCtrl, NOT_SAVED, ROOMS_UNREADABLE } from './HeatLoadCtrl';
+import { HeatLoadCtrl } from './HeatLoadCtrl';
+import { NOT_SAVED, ROOMS_UNREADABLE } from './notices';
 import { REQUIRED_MESSAGE as REQUIRED } from '../ui/fieldId';
 
 function screen(p = new MemoryPlatform()) {
@@ -307,6 +308,14 @@ describe('"Next" on the recommendation screen', () => {
       (storedRoomDetails(p)[0] as { roomDetails: unknown }).roomDetails,
     );
     expect(p.navigation.last).toEqual({ name: 'app.dragdrop_new', params: {} });
+  });
+
+  it('asks once that the storage be kept when a project is saved, and says nothing when that is refused', () => {
+    const { p, ctrl } = recommendation();
+    p.persistence.granted = false;
+    ctrl.submitform2();
+    ctrl.submitform2();
+    expect([p.persistence.asked, p.alerts.messages]).toEqual([1, []]);
   });
 
   it('stores edited fields as the texts typed', () => {

@@ -3,7 +3,8 @@
 // instance and uses one part of it (room form, recommendation, placement); a part is made when
 // its screen first asks for it, so an instance carries only its own screen's part.
 import { reactive } from 'vue';
-import { StorageWriteError, type Platform, type ScreenParams } from '../platform/platform';
+import type { Platform, ScreenParams } from '../platform/platform';
+import { ROOMS_UNREADABLE, writeOrAlert } from './notices';
 import { ROOM_DETAILS, type Heatload } from './Heatload';
 import { newProjectPlacement } from './placement';
 import { RecommendationForm, NEW_PROJECT_RECOMMENDATION, recommendationDefaults } from './RecommendationForm';
@@ -19,11 +20,6 @@ import {
   type RoomDetailsEntry,
 } from './storedForms';
 import { UnitPlacement } from './UnitPlacement';
-
-export const NOT_SAVED =
-  'The project could not be saved: the phone\u2019s storage is full. Free some space and try again.';
-export const ROOMS_UNREADABLE =
-  'The project could not be saved: its room details could not be read. Go back and press "Next" again.';
 
 /** The room screen's per-room maps, under their view-model names. */
 export interface NewProjectData {
@@ -99,7 +95,8 @@ export class HeatLoadCtrl {
     if (!form.submit()) return;
     const entry: RoomDetailsEntry = { name: form.state.name, roomDetails: [roomDetailsRecord(form.data)] };
     const submissions = [...this.submissions, entry];
-    if (!this.store(() => this.heatload.saveRoomDetails(this.platform.storage, ROOM_DETAILS, submissions))) return;
+    const write = () => this.heatload.saveRoomDetails(this.platform.storage, ROOM_DETAILS, submissions);
+    if (!writeOrAlert(this.platform.alerts, write)) return;
     this.submissions = submissions;
     this.platform.navigation.open('app.newproj2');
   }
@@ -116,8 +113,8 @@ export class HeatLoadCtrl {
     // Appended to the list as stored now, not as read at set-up, so a project saved meanwhile
     // (another window of the app) is not written over.
     const record = projectRecord(last, this.recommendation.fields());
-    const projects = [...this.heatload.readProjects(this.platform.storage), record];
-    if (!this.store(() => this.heatload.saveProjects(this.platform.storage, projects))) return;
+    if (!writeOrAlert(this.platform.alerts, () => this.heatload.addProject(this.platform.storage, record))) return;
+    this.heatload.keepStorage(this.platform.persistence);
     this.platform.navigation.open('app.dragdrop_new');
   }
 
@@ -143,17 +140,5 @@ export class HeatLoadCtrl {
     });
     form.addRoom();
     return form;
-  }
-
-  /** Runs a write; a write the storage refuses is reported and answers false. */
-  private store(write: () => void): boolean {
-    try {
-      write();
-      return true;
-    } catch (error) {
-      if (!(error instanceof StorageWriteError)) throw error;
-      void this.platform.alerts.alert(NOT_SAVED);
-      return false;
-    }
   }
 }

@@ -51,7 +51,7 @@ const LEADING = [
 ] as const;
 
 /** A snapshot as storage will hold it (a cleared entry or one holding no number becomes null). */
-function snapshot<T>(value: T): T {
+export function snapshot<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
@@ -110,4 +110,18 @@ export function asRoomDetailsEntry(value: unknown): RoomDetailsEntry | undefined
   const { name, roomDetails } = value as Record<string, unknown>;
   if (typeof name !== 'string' || !Array.isArray(roomDetails)) return undefined;
   return { name, roomDetails: roomDetails as RoomDetailsRecord[] };
+}
+
+/** The FullData record of an edited project: the same members as a new project's, in the order the existing-project flow writes them. */
+export function editedProjectRecord(entry: RoomDetailsEntry, fields: RecommendationFields): ProjectRecord {
+  return {
+    'btu/hr': fields.btu_hr,
+    KOU6TX: fields.KOU6TX,
+    KDI40TX: fields.KDI40TX,
+    KDI50TX: fields.KDI50TX,
+    outdoor: fields.outdoor_model,
+    indoor: fields.indoor_model,
+    name: entry.name,
+    roomDetails: entry.roomDetails,
+  };
 }

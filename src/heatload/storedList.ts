@@ -31,6 +31,13 @@ export function backupKey(key: string, n: number): string {
   return `${key}.backup-${n}`;
 }
 
+/** Keeps `text` under the first free backup key of `key`. Throws StorageWriteError when refused. */
+export function keepBackup(storage: KeyValueStorage, key: string, text: string): void {
+  let n = 1;
+  while (storage.getItem(backupKey(key, n)) !== null) n++;
+  storage.setItem(backupKey(key, n), text);
+}
+
 /**
  * Stores `list` as JSON under `key`. An unreadable text already there is first kept under a
  * fresh backup key. Throws StorageWriteError when the storage refuses either write; the text
@@ -38,10 +45,6 @@ export function backupKey(key: string, n: number): string {
  */
 export function writeStoredList(storage: KeyValueStorage, key: string, list: readonly unknown[]): void {
   const current = storage.getItem(key);
-  if (current !== null && parseStoredList(current) === undefined) {
-    let n = 1;
-    while (storage.getItem(backupKey(key, n)) !== null) n++;
-    storage.setItem(backupKey(key, n), current);
-  }
+  if (current !== null && parseStoredList(current) === undefined) keepBackup(storage, key, current);
   storage.setItem(key, JSON.stringify(list));
 }

@@ -1,0 +1,89 @@
+// Steps the heat-load browser tests share: finding rooms, typing as a person does, dragging by
+// finger or mouse, and reading the placement board.
+import type { Locator, Page } from 'playwright-core';
+import { currentScreen, expectScreen } from './harness';
+
+export function room(page: Page, n: number): Locator {
+  return currentScreen(page).locator(`section[data-room="${n}"]`);
+}
+
+export async function type(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.pressSequentially(text);
+}
+
+export async function shown(field: Locator): Promise<string> {
+  return ((await field.textContent()) ?? '').trim();
+}
+
+/** A finger pressing at the centre of `from`, moving in steps and lifting at the centre of `to`. */
+export async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+  await touch('touchStart', start);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', { x: start.x + ((end.x - start.x) * i) / 10, y: start.y + ((end.y - start.y) * i) / 10 });
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+  // A finger takes a moment before the next touch; a tap at once reads as part of this gesture.
+  await page.waitForTimeout(500);
+}
+
+export async function mouseDrag(page: Page, from: Locator, to: { x: number; y: number } | Locator): Promise<void> {
+  const a = (await from.boundingBox())!;
+  let end: { x: number; y: number };
+  if ('x' in to) end = to;
+  else {
+    const b = (await to.boundingBox())!;
+    end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(end.x, end.y, { steps: 10 });
+  await page.mouse.up();
+}
+
+export function palette(page: Page): Locator {
+  return currentScreen(page).getByRole('group', { name: 'Palette' });
+}
+
+export function zone(page: Page, n: number): Locator {
+  return currentScreen(page).getByRole('group', { name: `Zone ${n}` });
+}
+
+export async function unitNames(area: Locator): Promise<string[]> {
+  return (await area.locator('.unit-name').allTextContents()).map((t) => t.trim());
+}
+
+/** From the home screen to the room screen of a new project. */
+export async function newProject(page: Page): Promise<void> {
+  await currentScreen(page).getByRole('link', { name: 'Heatload', exact: true }).tap();
+  await expectScreen(page, 'app.heatload');
+  await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
+  await expectScreen(page, 'app.newproj1');
+}
+
+/** A one-room project typed and both "Next" steps taken: the placement screen is shown. */
+export async function saveProject(page: Page, name = 'Flat'): Promise<void> {
+  await newProject(page);
+  await type(currentScreen(page).getByLabel('Project Name'), name);
+  await type(room(page, 1).getByLabel('Ceiling Height'), '3');
+  await type(room(page, 1).getByLabel('Length:'), '20');
+  await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+  await expectScreen(page, 'app.newproj2');
+  await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+  await expectScreen(page, 'app.dragdrop_new');
+}
+
+export async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: 'Alert' });
+  await alert.getByText(text, { exact: true }).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  await alert.waitFor({ state: 'hidden' });
+}

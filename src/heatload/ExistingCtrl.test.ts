@@ -1,0 +1,349 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPlatform } from '../platform/memoryPlatform';
+import { ExistingCtrl } from './ExistingCtrl';
+import { Heatload } from './Heatload';
+import { HeatLoadCtrl } from './HeatLoadCtrl';
+import { CHANGED_ELSEWHERE, NOT_SAVED, PROJECT_NOT_FOUND, PROJECT_UNREADABLE } from './notices';
+import { deliverDrop } from './placement';
+import type { ProjectRecord } from './storedForms';
+
+/** Saves a project through the new-project screens: Flat's room 1 is a living room with a north window, room 2 a bedroom. */
+function saveNewProject(p: MemoryPlatform, heatload: Heatload, name = 'Flat', rooms = 2): void {
+  const rooms1 = new HeatLoadCtrl(p, heatload);
+  const form = rooms1.roomForm;
+  form.setName(name);
+  form.enterNumber('ceiling_height', 1, 3);
+  form.enterNumber('win_length', 1, 20);
+  form.enterNumber('d1', 1, 5);
+  form.enterNumber('w1', 1, 2);
+  for (let n = 2; n <= rooms; n++) {
+    form.addRoom();
+    form.enterChoice('room_type', n, 'bedroom');
+    form.enterNumber('ceiling_height', n, 2.8);
+    form.enterNumber('win_length', n, 15);
+    form.enterNumber('d2', n, 4);
+    form.enterNumber('w2', n, 1.5);
+    form.enterNumber('d3', n, 3);
+    form.enterNumber('w3', n, 1);
+  }
+  rooms1.submitform1();
+  new HeatLoadCtrl(p, heatload).submitform2();
+}
+
+function stored(p: MemoryPlatform): ProjectRecord[] {
+  return JSON.parse(p.storage.items.get('FullData') ?? 'null') as ProjectRecord[];
+}
+
+/** The app as one tab: a platform and its Heatload, with projects saved through the new-project flow. */
+function app(...names: string[]) {
+  const p = new MemoryPlatform();
+  const heatload = new Heatload();
+  for (const name of names) saveNewProject(p, heatload, name);
+  p.navigation.opened.length = 0;
+  const screen = (params: Record<string, string> = {}) => new ExistingCtrl(p, heatload, params);
+  /** The room screen of the project at `index`, opened from the list. */
+  const rooms = (index = 0) => {
+    const item = screen().list.state.projects[index]!;
+    return screen({ title: item.name, index: String(item.index) });
+  };
+  return { p, heatload, screen, rooms };
+}
+
+/** Room screen "Next", then recommendation screen "Next". */
+function saveEdited(a: ReturnType<typeof app>, ctrl: ExistingCtrl) {
+  ctrl.submitform();
+  const opened = a.p.navigation.last!;
+  expect(opened.name).toBe('app.existing3');
+  const recommendation = a.screen(opened.params as Record<string, string>);
+  recommendation.submitform2();
+  return recommendation;
+}
+
+describe('project list', () => {
+  it.each([
+    ['absent', undefined],
+    ['an empty list', '[]'],
+  ])('with FullData %s lists nothing', (_what, text) => {
+    const a = app();
+    if (text !== undefined) a.p.storage.items.set('FullData', text);
+    expect(a.screen().list.state.projects).toEqual([]);
+  });
+
+  it('lists the projects in order; touching one opens its room screen with title and index', () => {
+    const a = app('Flat', 'House');
+    const list = a.screen().list;
+    expect(list.state.projects).toEqual([
+      { index: 0, name: 'Flat' },
+      { index: 1, name: 'House' },
+    ]);
+    list.open(list.state.projects[1]!);
+    expect(a.p.navigation.last).toEqual({ name: 'app.existing2', params: { title: 'House', index: '1' } });
+  });
+});
+
+describe('existing-project room screen', () => {
+  it('reopens rooms 1 and 2 unfolded with their stored values, areas and loads', () => {
+    const a = app('Flat');
+    const form = a.rooms().roomForm!;
+    expect(form.state.name).toBe('Flat');
+    expect(form.rooms).toEqual([
+      { number: 1, unfolded: true, icon: 'remove-circle' },
+      { number: 2, unfolded: true, icon: 'remove-circle' },
+    ]);
+    const values = (n: number) =>
+      (['ceiling_height', 'win_length', 'room_factor', 'area', 'cooling_load', 'room_type', 'type'] as const).map(
+        (name) => form.value(name, n),
+      );
+    expect(values(1)).toEqual([3, 20, 1.05, '21.00', '3.80', 'livingRoom', 'wall_mounted']);
+    expect(values(2)).toEqual([2.8, 15, 0.9, '13.50', '2.17', 'bedroom', 'wall_mounted']);
+    expect([form.value('d1', 1), form.value('w3', 2), form.value('remote_control', 2)]).toEqual([5, 1, 'wired']);
+  });
+
+  it('"Add Room" gives Room 3 with the starting values, "Wall Mounted" and no remote control', () => {
+    const a = app('Flat');
+    const form = a.rooms().roomForm!;
+    form.addRoom();
+    expect(form.rooms.map((r) => [r.number, r.unfolded])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
+    const record = form.data;
+    expect([
+      record.ceiling_height?.['3'],
+      record.win_length?.['3'],
+      record.room_factor?.['3'],
+      record.area?.['3'],
+      record.occupant?.['3'],
+      record.cooling_load?.['3'],
+      record.room_type?.['3'],
+      record.type?.['3'],
+      record.remote_control?.['3'],
+    ]).toEqual(['', '', 1.05, '', '1', 0, 'livingRoom', 'wall_mounted', undefined]);
+    expect(record.window.north.d1).toEqual({ 1: 5 });
+  });
+
+  it('a room without a remote control shows none, and one without a type takes "Wall Mounted" when shown', () => {
+    const a = app();
+    a.p.storage.items.set(
+      'FullData',
+      JSON.stringify([
+        {
+          name: 'Old',
+          'btu/hr': '1',
+          KOU6TX: 1,
+          KDI40TX: 1,
+          KDI50TX: 1,
+          outdoor: 1,
+          indoor: 1,
+          roomDetails: [{ win_length: { 1: 4 }, window: {} }],
+        },
+      ]),
+    );
+    const form = a.rooms().roomForm!;
+    expect([form.value('remote_control', 1), form.value('type', 1)]).toEqual([undefined, 'wall_mounted']);
+  });
+
+  it('deleting the last of three rooms alerts "Room 3 has been deleted." and saves two rooms', () => {
+    const a = app();
+    saveNewProject(a.p, a.heatload, 'Flat', 3);
+    const ctrl = a.rooms();
+    const form = ctrl.roomForm!;
+    form.deleteRoom(form.rooms[2]!);
+    expect(a.p.alerts.messages).toEqual(['Room 3 has been deleted.']);
+    saveEdited(a, ctrl);
+    expect(stored(a.p)[0]!.roomDetails[0]!.win_length).toEqual({ 1: 20, 2: 15 });
+  });
+
+  it('deleting a middle room numbers the rooms after it down, windows and all, and stores them 1 to the count', () => {
+    const a = app();
+    saveNewProject(a.p, a.heatload, 'Flat', 3);
+    const ctrl = a.rooms();
+    const form = ctrl.roomForm!;
+    form.enterNumber('win_length', 3, 12);
+    form.deleteRoom(form.rooms[1]!);
+    expect(a.p.alerts.messages).toEqual(['Room 2 has been deleted.']);
+    expect(form.rooms.map((r) => r.number)).toEqual([1, 2]);
+    saveEdited(a, ctrl);
+    const record = stored(a.p)[0]!.roomDetails[0]!;
+    expect(record.win_length).toEqual({ 1: 20, 2: 12 });
+    expect(record.window.south).toEqual({ d2: { 2: 4 }, w2: { 2: 1.5 } });
+    expect(Object.keys(record.cooling_load!)).toEqual(['1', '2']);
+  });
+
+  it('lets "Next" pass with a folded room whose Ceiling Height is empty, and refuses it unfolded', () => {
+    const a = app('Flat');
+    const ctrl = a.rooms();
+    const form = ctrl.roomForm!;
+    form.addRoom();
+    form.enterNumber('win_length', 3, 10);
+    ctrl.submitform();
+    expect(a.p.navigation.opened).toEqual([]);
+    form.collapse(form.rooms[2]!);
+    ctrl.submitform();
+    expect(a.p.navigation.last).toEqual({ name: 'app.existing3', params: { title: 'Flat', index: '0' } });
+  });
+
+  it('a reopened living room given the Length 12 shows 12.600000000000001, its load kept until a length entry changes', () => {
+    const a = app('Flat');
+    const form = a.rooms().roomForm!;
+    form.typeNumber('win_length', 1, '12');
+    expect(form.value('area', 1)).toBe(12.600000000000001);
+    expect(form.value('cooling_load', 1)).toBe('3.80');
+    form.typeNumber('d1', 1, '5');
+    expect(form.value('cooling_load', 1)).toBe('2.91');
+  });
+
+  it('a second "Next" after going back appends a second RoomDetails2 entry, and the save uses the last', () => {
+    const a = app('Flat');
+    const ctrl = a.rooms();
+    ctrl.submitform();
+    ctrl.roomForm!.setName('Flat B');
+    saveEdited(a, ctrl);
+    const entries = JSON.parse(a.p.storage.items.get('RoomDetails2')!) as { name: string }[];
+    expect(entries.map((e) => e.name)).toEqual(['Flat', 'Flat B']);
+    expect(stored(a.p).map((r) => r.name)).toEqual(['Flat B']);
+  });
+
+  it('when the storage is full, alerts and stays', () => {
+    const a = app('Flat');
+    const ctrl = a.rooms();
+    a.p.storage.full = true;
+    ctrl.submitform();
+    expect(a.p.alerts.messages).toEqual([NOT_SAVED]);
+    expect(a.p.navigation.opened).toEqual([]);
+  });
+});
+
+describe('existing-project recommendation screen', () => {
+  it('shows the stored figures with numeric counts on both tabs', () => {
+    const a = app('Flat');
+    a.rooms().submitform();
+    const form = a.screen({ title: 'Flat', index: '0' }).recommendation!;
+    expect(
+      (['btu_hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'outdoor_model', 'indoor_model'] as const).map((f) => form.text(f)),
+    ).toEqual(['54,000', '1', '1', '3', '1', '1']);
+    expect(form.countsNumeric()).toBe(true);
+  });
+
+  it('saves a renamed project at its old position under the new name, members in order, the others unchanged', () => {
+    const a = app('Flat', 'House', 'Shop');
+    const before = a.p.storage.items.get('FullData')!;
+    const ctrl = a.rooms(1);
+    ctrl.roomForm!.setName('Villa');
+    ctrl.submitform();
+    expect(a.p.navigation.last?.params).toEqual({ title: 'House', index: '1' });
+    const recommendation = a.screen({ title: 'House', index: '1' });
+    recommendation.recommendation!.set('KDI50TX', '4');
+    recommendation.submitform2();
+    expect(a.p.navigation.last).toEqual({ name: 'app.dragdrop_existing', params: {} });
+    const projects = stored(a.p);
+    expect(projects.map((r) => r.name)).toEqual(['Flat', 'Villa', 'Shop']);
+    expect(Object.keys(projects[1]!)).toEqual([
+      'btu/hr',
+      'KOU6TX',
+      'KDI40TX',
+      'KDI50TX',
+      'outdoor',
+      'indoor',
+      'name',
+      'roomDetails',
+    ]);
+    expect(projects[1]!.KDI50TX).toBe('4');
+    const old = JSON.parse(before) as ProjectRecord[];
+    expect([projects[0], projects[2]]).toEqual([old[0], old[2]]);
+    expect(a.screen().list.state.projects.map((p) => p.name)).toEqual(['Flat', 'Villa', 'Shop']);
+    expect(a.p.alerts.messages).toEqual([]);
+  });
+
+  it("with two projects of one name shows the first one's rooms and saves at the position chosen", () => {
+    const a = app();
+    saveNewProject(a.p, a.heatload, 'Same', 1);
+    saveNewProject(a.p, a.heatload, 'Same', 2);
+    const ctrl = a.rooms(1);
+    expect(ctrl.roomForm!.rooms).toHaveLength(1);
+    saveEdited(a, ctrl);
+    const projects = stored(a.p);
+    expect(projects.map((r) => Object.keys(r.roomDetails[0]!.win_length!).length)).toEqual([1, 1]);
+    expect(Object.keys(projects[1]!)[0]).toBe('btu/hr');
+    expect(Object.keys(projects[0]!)[0]).toBe('name');
+  });
+
+  it('pressing "Next" again after going back saves over the same record', () => {
+    const a = app('Flat', 'House');
+    const recommendation = saveEdited(a, a.rooms(0));
+    recommendation.submitform2();
+    expect(stored(a.p).map((r) => r.name)).toEqual(['Flat', 'House']);
+    expect(a.p.alerts.messages).toEqual([]);
+  });
+
+  it('keeps a change saved elsewhere meanwhile: the edited project goes to the end, and the user is told', () => {
+    const a = app('Flat', 'House');
+    const ctrl = a.rooms(0);
+    ctrl.roomForm!.setName('Flat edited');
+    ctrl.submitform();
+    // Another window saves its own edit of Flat.
+    const other = JSON.parse(a.p.storage.items.get('FullData')!) as ProjectRecord[];
+    other[0]!.KOU6TX = '2';
+    a.p.storage.items.set('FullData', JSON.stringify(other));
+    a.screen({ title: 'Flat', index: '0' }).submitform2();
+    expect(stored(a.p).map((r) => [r.name, r.KOU6TX])).toEqual([
+      ['Flat', '2'],
+      ['House', 1],
+      ['Flat edited', '2'],
+    ]);
+    expect(a.p.alerts.messages).toEqual([CHANGED_ELSEWHERE]);
+    expect(a.p.navigation.last?.name).toBe('app.dragdrop_existing');
+  });
+
+  it('when the storage is full, alerts, keeps FullData and stays', () => {
+    const a = app('Flat');
+    a.rooms().submitform();
+    const before = a.p.storage.items.get('FullData');
+    a.p.storage.full = true;
+    a.screen({ title: 'Flat', index: '0' }).submitform2();
+    expect(a.p.alerts.messages).toEqual([NOT_SAVED]);
+    expect(a.p.storage.items.get('FullData')).toBe(before);
+    expect(a.p.navigation.last?.name).toBe('app.existing3');
+  });
+
+  it.each([
+    ['an index past the list', 'Flat', '5'],
+    ['an index that is no number', 'Flat', 'x'],
+    ['a title no longer stored', 'Gone', '0'],
+    ['an index naming another project', 'Flat', '1'],
+  ])('with %s shows a clear notice on both screens instead of a form', (_what, title, index) => {
+    const a = app('Flat', 'House');
+    const rooms = a.screen({ title, index });
+    expect([rooms.roomForm, rooms.notice]).toEqual([null, PROJECT_NOT_FOUND]);
+    const recommendation = a.screen({ title, index });
+    expect([recommendation.recommendation, recommendation.notice]).toEqual([null, PROJECT_NOT_FOUND]);
+    rooms.submitform();
+    recommendation.submitform2();
+    expect(a.p.navigation.opened).toEqual([]);
+  });
+
+  it('a stored project whose rooms cannot be read is not opened', () => {
+    const a = app();
+    a.p.storage.items.set('FullData', '[{"name":"Earlier"}]');
+    const ctrl = a.rooms();
+    expect(ctrl.roomForm).toBeNull();
+    expect(ctrl.notice).toBe(PROJECT_UNREADABLE);
+  });
+});
+
+describe('existing-project placement', () => {
+  it('opens with four filled zones and an empty palette, and leads to the quotation', () => {
+    const a = app();
+    const ctrl = a.screen();
+    const state = ctrl.placement.state;
+    expect([state.draggableObjects, [1, 2, 3, 4].map((k) => state[`droppedObjects${k as 1}`][0]?.name)]).toEqual([
+      [],
+      ['KDI50TX', 'KDI50TX', 'KDI40TX', 'KDI40TX'],
+    ]);
+    deliverDrop(ctrl.placement, 1, 'palette', state.droppedObjects1[0]!);
+    expect(state.draggableObjects.map((u) => u.name)).toEqual(['KDI50TX']);
+    ctrl.placement.generateQuotation();
+    expect(a.p.navigation.last).toEqual({ name: 'app.quotation', params: {} });
+  });
+});

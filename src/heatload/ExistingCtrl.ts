@@ -1,0 +1,190 @@
+// Controller of the existing-project screens: the project list (app.existing), the room screen
+// (app.existing2), the recommendation screen (app.existing3) and the placement screen
+// (app.dragdrop_existing). Each screen has its own instance and uses one part of it; a part is
+// made when its screen first asks for it. The room and recommendation screens are opened with
+// the project's `title` and `index`; the room screen hands what it submitted, and the project as
+// it was opened, on to the recommendation screen through the flow (kept for this tab).
+import { reactive, toRaw } from 'vue';
+import type { Platform, ScreenParams } from '../platform/platform';
+import { ROOM_DETAILS_2, type Heatload } from './Heatload';
+import { CHANGED_ELSEWHERE, PROJECT_NOT_FOUND, PROJECT_UNREADABLE, ROOMS_UNREADABLE, writeOrAlert } from './notices';
+import { existingProjectPlacement } from './placement';
+import { ProjectList } from './ProjectList';
+import { PROJECT_RECORD_RECOMMENDATION, RecommendationForm } from './RecommendationForm';
+import { RoomForm } from './RoomForm';
+import { roomFactor } from './loadConstants';
+import { recordMaps, type RoomMaps } from './roomMaps';
+import {
+  editedProjectRecord,
+  snapshot,
+  type ProjectRecord,
+  type RoomDetailsEntry,
+  type RoomDetailsRecord,
+} from './storedForms';
+import { UnitPlacement } from './UnitPlacement';
+
+/** Session key of what the room screen hands on to the recommendation screen. */
+export const EXISTING_FLOW = 'Heatload.existingProject';
+
+interface ExistingFlow {
+  title: string;
+  index: string;
+  /** The project's record as it was when its room screen was set up (JSON). */
+  opened: string;
+  /** What the room screen's last accepted "Next" stored under RoomDetails2. */
+  submitted?: RoomDetailsEntry;
+}
+
+/** The starting values of a room added on the existing-project room screen. */
+function startExistingRoom(maps: RoomMaps, room: string): void {
+  maps.ensureMap('area')[room] = '';
+  maps.ensureMap('occupant')[room] = '1';
+  maps.ensureMap('ceiling_height')[room] = '';
+  maps.ensureMap('cooling_load')[room] = 0;
+  maps.ensureMap('room_factor')[room] = roomFactor('livingRoom');
+  maps.ensureMap('room_type')[room] = 'livingRoom';
+  maps.ensureMap('win_length')[room] = '';
+}
+
+/** A room's block shows "Wall Mounted" when the room has no unit type, and the room takes it. */
+function showExistingRoom(maps: RoomMaps, room: string): void {
+  if (maps.map('type')?.[room] === undefined) maps.ensureMap('type')[room] = 'wall_mounted';
+}
+
+export class ExistingCtrl {
+  private parts: {
+    list?: ProjectList;
+    roomForm?: RoomForm<RoomDetailsRecord> | null;
+    recommendation?: RecommendationForm<ProjectRecord> | null;
+    placement?: UnitPlacement;
+  } = {};
+  /** Every accepted "Next" of this room screen, as stored under RoomDetails2. */
+  private submissions: RoomDetailsEntry[] = [];
+  /** The room screen's project: the room-details list it edits. */
+  private results: RoomDetailsRecord[] = [];
+  private readonly title: string;
+  private readonly index: string;
+  /** Why the room or recommendation screen cannot show its project; empty while it can. */
+  notice = '';
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly heatload: Heatload,
+    params: ScreenParams = {},
+  ) {
+    this.title = params.title ?? '';
+    this.index = params.index ?? '';
+  }
+
+  /** The project list screen's list. */
+  get list(): ProjectList {
+    return (this.parts.list ??= new ProjectList(this.platform, this.heatload));
+  }
+
+  /** The room screen's form; null when `title` and `index` no longer name a stored project. */
+  get roomForm(): RoomForm<RoomDetailsRecord> | null {
+    if (this.parts.roomForm === undefined) this.parts.roomForm = this.openRoomForm();
+    return this.parts.roomForm;
+  }
+
+  /** The recommendation screen's form over the project record; null when the project is not stored. */
+  get recommendation(): RecommendationForm<ProjectRecord> | null {
+    if (this.parts.recommendation === undefined) this.parts.recommendation = this.openRecommendation();
+    return this.parts.recommendation;
+  }
+
+  /** The existing-project placement: all four zones filled. */
+  get placement(): UnitPlacement {
+    return (this.parts.placement ??= new UnitPlacement(existingProjectPlacement(), this.platform.navigation));
+  }
+
+  /** From a screen whose project cannot be opened, to the project list. */
+  openList(): void {
+    this.platform.navigation.open('app.existing');
+  }
+
+  /** "Next" on the room screen. */
+  submitform(): void {
+    const form = this.roomForm;
+    if (!form?.submit()) return;
+    const entry: RoomDetailsEntry = { name: form.state.name, roomDetails: snapshot(toRaw(this.results)) };
+    const submissions = [...this.submissions, entry];
+    const write = () => this.heatload.saveRoomDetails(this.platform.storage, ROOM_DETAILS_2, submissions);
+    if (!writeOrAlert(this.platform.alerts, write)) return;
+    this.submissions = submissions;
+    const flow = this.flow();
+    if (flow) this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, { ...flow, submitted: entry });
+    this.platform.navigation.open('app.existing3', { title: this.title, index: this.index });
+  }
+
+  /** "Next" on the recommendation screen: the project saved in its place, then the placement. */
+  submitform2(): void {
+    const form = this.recommendation;
+    if (!form?.submit()) return;
+    const flow = this.flow();
+    if (!flow?.submitted) {
+      void this.platform.alerts.alert(ROOMS_UNREADABLE);
+      return;
+    }
+    const record = editedProjectRecord(flow.submitted, form.fields());
+    const write = () => this.heatload.saveEditedProject(this.platform.storage, Number(this.index), flow.opened, record);
+    const saved = writeOrAlert(this.platform.alerts, write);
+    if (!saved) return;
+    // A second "Next" (after going back) saves over this same record again.
+    this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, { ...flow, opened: JSON.stringify(record) });
+    this.heatload.keepStorage(this.platform.persistence);
+    if (saved.value === 'appended') void this.platform.alerts.alert(CHANGED_ELSEWHERE);
+    this.platform.navigation.open('app.dragdrop_existing');
+  }
+
+  /** The project list reloaded, and the record at `index` when it is still the project named `title`. */
+  private openedRecord(): ProjectRecord | undefined {
+    const projects = this.heatload.getTitles(this.platform.storage);
+    if (!/^\d+$/.test(this.index)) return undefined;
+    const record = projects[Number(this.index)];
+    return record?.name === this.title ? record : undefined;
+  }
+
+  private openRoomForm(): RoomForm<RoomDetailsRecord> | null {
+    const opened = this.openedRecord();
+    if (!opened) return this.refuse(PROJECT_NOT_FOUND);
+    const results = this.heatload.getResults(this.title);
+    const record: unknown = Array.isArray(results) ? results[0] : undefined;
+    if (typeof record !== 'object' || record === null) return this.refuse(PROJECT_UNREADABLE);
+    this.results = results!;
+    this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, {
+      title: this.title,
+      index: this.index,
+      opened: JSON.stringify(opened),
+    } satisfies ExistingFlow);
+    const data = reactive(record as RoomDetailsRecord);
+    return new RoomForm({
+      variant: 'existing-project',
+      data,
+      maps: recordMaps(data),
+      name: this.title,
+      rooms: Object.keys(data.win_length ?? {}).length,
+      startRoom: startExistingRoom,
+      showRoom: showExistingRoom,
+      checksFoldedRooms: false,
+      alerts: this.platform.alerts,
+    });
+  }
+
+  private openRecommendation(): RecommendationForm<ProjectRecord> | null {
+    const inOut = this.openedRecord() && this.heatload.getInOut(this.title);
+    if (!inOut) return this.refuse(PROJECT_NOT_FOUND);
+    return new RecommendationForm(inOut, PROJECT_RECORD_RECOMMENDATION, true);
+  }
+
+  private refuse(notice: string): null {
+    this.notice = notice;
+    return null;
+  }
+
+  /** What this project's room screen handed on in this tab; undefined for another project's. */
+  private flow(): ExistingFlow | undefined {
+    const flow = this.heatload.readFlow<ExistingFlow>(this.platform.session, EXISTING_FLOW);
+    return flow?.title === this.title && flow.index === this.index ? flow : undefined;
+  }
+}

@@ -1,0 +1,32 @@
+// The heat-load tool's notices (alert popups titled "Alert"), and the one way its screens run a
+// write that the phone's storage may refuse.
+import { StorageWriteError, type Alerts } from '../platform/platform';
+
+export const NOT_SAVED =
+  'The project could not be saved: the phone\u2019s storage is full. Free some space and try again.';
+export const NOT_DELETED =
+  'The project could not be deleted: the phone\u2019s storage is full. Free some space and try again.';
+export const ROOMS_UNREADABLE =
+  'The project could not be saved: its room details could not be read. Go back and press "Next" again.';
+export const PROJECT_NOT_FOUND =
+  'This project is no longer saved on this phone. Go back to the project list and choose it again.';
+export const PROJECT_UNREADABLE =
+  'The rooms of this project could not be read, so it cannot be edited here. Its record is kept as it is.';
+export const CHANGED_ELSEWHERE =
+  'This project was changed elsewhere (in another window of the app) while you edited it. ' +
+  'Your version is saved as a new project at the end of the list, and the other version is kept.';
+export const LIST_CHANGED =
+  'The project list was changed elsewhere (in another window of the app), so nothing was deleted. ' +
+  'Check the list and try again.';
+export const NOTHING_TO_EXPORT = 'There are no saved projects to export.';
+
+/** Runs a write and gives its result; undefined when the storage refused it, which is reported with `refused`. */
+export function writeOrAlert<T>(alerts: Alerts, write: () => T, refused = NOT_SAVED): { value: T } | undefined {
+  try {
+    return { value: write() };
+  } catch (error) {
+    if (!(error instanceof StorageWriteError)) throw error;
+    void alerts.alert(refused);
+    return undefined;
+  }
+}
