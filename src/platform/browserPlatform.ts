@@ -1,11 +1,12 @@
 // The platform seam as the app runs it: the router for navigation, the frame's alert queue and
 // loading overlay, fetch, localStorage, window timers and the ZentakWeb bridge.
 import type { Router } from 'vue-router';
-import { StorageWriteError, type KeyValueStorage, type Platform } from './platform';
+import { StorageWriteError, type KeyValueStorage, type Locks, type Platform } from './platform';
 import { routerNavigation } from '../shell/router';
 import { ZentakWeb } from './ZentakWeb';
 import { alertQueue, loadingState } from './frameState';
 import { browserFiles } from './browserFiles';
+import { inProcessLocks } from './locks';
 
 let nextAlertId = 1;
 
@@ -61,6 +62,13 @@ async function persistStorage(): Promise<boolean> {
   }
 }
 
+/** The Web Locks API, shared by the app's tabs and windows; a lock of this window alone where it is missing. */
+function browserLocks(): Locks {
+  const webLocks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!webLocks) return inProcessLocks();
+  return { run: (name, work) => webLocks.request(name, () => work()) };
+}
+
 export function browserPlatform(router: Router): Platform {
   return {
     navigation: routerNavigation(router),
@@ -96,6 +104,7 @@ export function browserPlatform(router: Router): Platform {
     session: sessionStorageArea,
     persistence: { persist: persistStorage },
     files: browserFiles,
+    locks: browserLocks(),
     timers: {
       after: (ms, callback) => window.setTimeout(callback, ms),
       cancel: (id) => window.clearTimeout(id),

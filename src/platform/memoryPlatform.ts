@@ -10,6 +10,7 @@ import {
   type ShareHandler,
   type TimerId,
 } from './platform';
+import { inProcessLocks } from './locks';
 
 export interface RecordedNavigation {
   name: string;
@@ -231,6 +232,8 @@ export class MemoryPlatform implements Platform {
   readonly session = new MemoryStorage();
   readonly persistence = new MemoryPersistence();
   readonly files = new MemoryFiles();
+  /** A lock of this platform alone; two platforms sharing storage and locks play two tabs of one app. */
+  readonly locks = inProcessLocks();
   readonly timers = new ManualTimers();
   readonly sharing = new MemorySharing();
 }

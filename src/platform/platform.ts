@@ -96,6 +96,15 @@ export interface Files {
   choose(accept: string): Promise<ChosenFile | null>;
 }
 
+export interface Locks {
+  /**
+   * Runs `work` while holding the lock `name`, shared by every tab and window of the app, so
+   * that two read-modify-writes of the same stored data never interleave. Resolves or rejects
+   * as the work does.
+   */
+  run<T>(name: string, work: () => T | Promise<T>): Promise<T>;
+}
+
 export type TimerId = number;
 
 export interface Timers {
@@ -123,6 +132,7 @@ export interface Platform {
   readonly session: KeyValueStorage;
   readonly persistence: StoragePersistence;
   readonly files: Files;
+  readonly locks: Locks;
   readonly timers: Timers;
   readonly sharing: SharingBridge;
 }

@@ -31,6 +31,7 @@ export class ScreenPlatform implements Platform {
   readonly session: Platform['session'];
   readonly persistence: Platform['persistence'];
   readonly files: Platform['files'];
+  readonly locks: Platform['locks'];
   readonly timers: Platform['timers'];
   readonly sharing: Platform['sharing'];
   readonly loading: LoadingOverlay;
@@ -46,6 +47,7 @@ export class ScreenPlatform implements Platform {
     this.session = base.session;
     this.persistence = base.persistence;
     this.files = base.files;
+    this.locks = base.locks;
     this.timers = base.timers;
     this.sharing = base.sharing;
 
