@@ -22,7 +22,10 @@ export interface Probe {
 
 export const PROBE_EVENTS = ['keydown', 'input', 'change', 'pointerdown', 'pointermove', 'pointerup'];
 
-export function installProbe(config: ProbeConfig & { events: string[] }): void {
+/** Logged once the page shows what it waits for: the benchmark hears it without running anything in the page. */
+export const SHOWN_MESSAGE = 'bench:shown';
+
+export function installProbe(config: ProbeConfig & { events: string[]; shownMessage: string }): void {
   // A message posted from a frame callback is handled once that frame's style, layout and paint
   // are done: the moment the frame is ready to be shown.
   const afterNextFrame = (done: () => void): void => {
@@ -61,7 +64,10 @@ export function installProbe(config: ProbeConfig & { events: string[] }): void {
   const watcher = new MutationObserver(() => {
     if (!shown()) return;
     watcher.disconnect();
-    afterNextFrame(() => (probe.readyAt = performance.now()));
+    afterNextFrame(() => {
+      probe.readyAt = performance.now();
+      console.debug(config.shownMessage);
+    });
   });
   watcher.observe(document, { childList: true, subtree: true });
 

@@ -93,7 +93,8 @@ export function printReport(measured: Measured, runs: number, browserVersion: st
   console.log('');
   console.log(
     `Chromium ${browserVersion}, medians of ${runs} interleaved runs; ${CPU_SLOWDOWN}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}; ` +
-      `paints on ${SLOW_NETWORK.latency} ms per request and ${((SLOW_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(2)} Mbit/s; ` +
+      `paints on ${SLOW_NETWORK.roundTripMs} ms round trips (${SLOW_NETWORK.firstRequestRoundTrips} for the page's own request) ` +
+      `and ${(SLOW_NETWORK.downloadThroughput * 8) / 1024 / 1024} Mbit/s; ` +
       'interactions from the first input event to the next frame (first of each kind not counted).',
   );
   console.log(line(rows[0]!));

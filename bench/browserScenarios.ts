@@ -2,20 +2,31 @@
 // contentful paint, the frame that shows the page's content) and the interactions on the app's
 // screens and on the plain reference page, each timed from its first input event to the next frame.
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { PROBE_EVENTS, installProbe, type Probe, type ProbeConfig } from './browserProbe';
+import { PROBE_EVENTS, SHOWN_MESSAGE, installProbe, type Probe, type ProbeConfig } from './browserProbe';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
 
-// Lighthouse's mobile network preset as DevTools throttling applies it: 150 ms round trips
-// (× 3.75 per request, as Lighthouse scales them for request-level throttling), 1.6 Mbit/s down
-// and 750 kbit/s up (× 0.9).
+// Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. The page's
+// own request pays for the connection as well (name look-up, TCP and TLS: four round trips in
+// all); every later request, on the open connection, one round trip.
 export const SLOW_NETWORK = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
+  roundTripMs: 150,
+  firstRequestRoundTrips: 4,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
 };
+
+function slowNetworkRules(pageURL: string) {
+  const { roundTripMs, firstRequestRoundTrips, downloadThroughput, uploadThroughput } = SLOW_NETWORK;
+  const link = { downloadThroughput, uploadThroughput };
+  return {
+    matchedNetworkConditions: [
+      { urlPattern: pageURL, latency: roundTripMs * firstRequestRoundTrips, ...link },
+      { urlPattern: '', latency: roundTripMs, ...link },
+    ],
+  };
+}
 
 /** Pause between two interactions, about the pace of a finger on a keypad. */
 const PAUSE_MS = 120;
@@ -38,7 +49,7 @@ async function openPage(browser: Browser, baseURL: string, ready: ProbeConfig): 
     // A first visit: nothing cached, and no service worker fetching the precache alongside.
     serviceWorkers: 'block',
   });
-  await context.addInitScript(installProbe, { ...ready, events: PROBE_EVENTS });
+  await context.addInitScript(installProbe, { ...ready, events: PROBE_EVENTS, shownMessage: SHOWN_MESSAGE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -67,10 +78,14 @@ export async function measureLoad(
     let bytes = 0;
     cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
     await cdp.send('Network.enable');
-    if (slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    if (slowNetwork)
+      await cdp.send('Network.emulateNetworkConditionsByRule', slowNetworkRules(new URL(path, baseURL).href));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(path);
-    await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.readyAt !== null);
+    // Nothing runs in the page until it is shown: the test driver's own scripts would take the
+    // page's thread, at 4× too.
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === SHOWN_MESSAGE });
+    await page.goto(path, { waitUntil: 'commit' });
+    await shown;
     await page.waitForLoadState('networkidle');
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
     return {
