@@ -11,7 +11,9 @@ import { ensureAppBuilt, ensureDependencies, ensureServerBuilt, root } from '../
 
 const ROUNDS = 5;
 const SECONDS = 3;
-const CONNECTIONS = 10;
+// Several client threads, so that the client is never what limits the count.
+const CONNECTIONS = 40;
+const CLIENT_THREADS = 4;
 const HOME = '/app/playlists';
 const TARGET = 0.8;
 
@@ -42,7 +44,13 @@ function start(kind) {
 }
 
 async function measure(url, headers, seconds = SECONDS) {
-  const result = await autocannon({ url, headers, connections: CONNECTIONS, duration: seconds });
+  const result = await autocannon({
+    url,
+    headers,
+    connections: CONNECTIONS,
+    workers: CLIENT_THREADS,
+    duration: seconds,
+  });
   const failed = result.errors + result.timeouts + result.non2xx;
   if (failed > 0) throw new Error(`${url}: ${failed} failed requests`);
   return result;
@@ -71,7 +79,9 @@ async function main() {
         }
       }
     }
-    console.log(`GET ${HOME}, ${CONNECTIONS} connections, median of ${ROUNDS} interleaved rounds of ${SECONDS} s`);
+    console.log(
+      `GET ${HOME}, ${CONNECTIONS} connections from ${CLIENT_THREADS} threads, median of ${ROUNDS} interleaved rounds of ${SECONDS} s`,
+    );
     for (const variant of variants) {
       const ours = median(rates.get(`ours ${variant.name}`));
       const reference = median(rates.get(`reference ${variant.name}`));

@@ -55,6 +55,13 @@ describe('the app server', () => {
     expect(reply.body).toBe(PAGE);
   });
 
+  it('answers HEAD of a screen path with the page headers and no body', async () => {
+    const reply = await app.inject({ method: 'HEAD', url: '/app/duct' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-length']).toBe(String(Buffer.byteLength(PAGE)));
+    expect(reply.body).toBe('');
+  });
+
   it('serves the service worker for revalidation and hashed assets for a year', async () => {
     expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache');
     expect((await get('/assets/index-abc.js')).headers['cache-control']).toMatch(/immutable/);

@@ -13,8 +13,10 @@ type Encoding = 'br' | 'gzip';
 interface Variant {
   body: Buffer;
   etag: string;
-  /** Every header of the reply, made once per build. */
-  headers: Headers;
+  /** Every header of the reply as [name, value, name, value…], made once per build. */
+  headers: string[];
+  /** The same for a 304 reply: no body, so no type, encoding or length. */
+  unchangedHeaders: string[];
 }
 
 interface Loaded {
@@ -55,18 +57,14 @@ function fileStamp(file: string): string {
 }
 
 function variant(body: Buffer, etag: string, encoding: Encoding | undefined, headers: Headers): Variant {
-  return {
-    body,
-    etag,
-    headers: {
-      ...headers,
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-cache',
-      vary: 'Accept-Encoding',
-      etag,
-      ...(encoding ? { 'content-encoding': encoding } : {}),
-    },
+  const unchanged = { ...headers, 'cache-control': 'no-cache', vary: 'Accept-Encoding', etag };
+  const full = {
+    ...unchanged,
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': String(body.length),
+    ...(encoding ? { 'content-encoding': encoding } : {}),
   };
+  return { body, etag, headers: Object.entries(full).flat(), unchangedHeaders: Object.entries(unchanged).flat() };
 }
 
 function load(file: string, headers: Headers): Loaded | undefined {
@@ -138,9 +136,14 @@ export class EntryPage {
     if (!page) return false;
     const encoding = this.choose(request.headers['accept-encoding'] ?? '', page.encodings);
     const chosen = (encoding && page.encoded[encoding]) || page.identity;
-    reply.headers(chosen.headers);
-    if (notModified(request.headers['if-none-match'], chosen.etag)) reply.code(304).send();
-    else reply.send(chosen.body);
+    // Written straight to the socket with its ready-made headers: Fastify's own reply path,
+    // which sorts out the headers anew each time, cost the page about a sixth of its speed.
+    reply.hijack();
+    if (notModified(request.headers['if-none-match'], chosen.etag)) {
+      reply.raw.writeHead(304, chosen.unchangedHeaders).end();
+    } else {
+      reply.raw.writeHead(200, chosen.headers).end(request.method === 'HEAD' ? undefined : chosen.body);
+    }
     return true;
   }
 }
