@@ -43,6 +43,11 @@ export interface ServerOptions extends Pick<MakerServiceOptions, 'appOrigins' | 
   /** Origins of the maker's service the app is built to call, besides its own (connect-src and img-src). */
   serviceOrigins?: readonly string[];
   limits?: Partial<ConnectionLimits>;
+  /**
+   * Addresses of the proxies in front of the server ("127.0.0.1", "loopback, 10.0.0.0/8"), whose
+   * X-Forwarded-For names the client; unset: the peer is the client (the rate limit counts it).
+   */
+  trustProxy?: string;
   logger?: boolean;
 }
 
@@ -76,7 +81,11 @@ function wantsPage(request: FastifyRequest): boolean {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const app = Fastify({ logger: options.logger ?? false, ...serverLimits(limits) });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
+    ...serverLimits(limits),
+  });
   app.server.maxConnections = limits.maxConnections;
 
   const publicOrigin = publicOriginSetting(options.publicOrigin);

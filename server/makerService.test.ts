@@ -384,6 +384,21 @@ describe('rate limit', () => {
     expect((await lookUp('127.0.0.2')).status).toBe(200);
   });
 
+  it('behind a trusted proxy counts each client the proxy names', async () => {
+    const proxied = await buildServer({ distDir: noApp, dataDir, requestsPerMinute: 1, trustProxy: '127.0.0.1' });
+    const lookUpFor = (client: string) =>
+      proxied.inject({
+        method: 'POST',
+        url: ELECTRICITY,
+        remoteAddress: '127.0.0.1',
+        headers: { 'X-Forwarded-For': client },
+      });
+    expect((await lookUpFor('203.0.113.7')).statusCode).toBe(200);
+    expect((await lookUpFor('203.0.113.8')).statusCode).toBe(200);
+    expect((await lookUpFor('203.0.113.7')).statusCode).toBe(429);
+    await proxied.close();
+  });
+
   it('counts only the service', async () => {
     for (let i = 0; i < 5; i += 1) {
       expect((await fetch(`http://127.0.0.1:${limitedPort}/app/playlists`)).status).not.toBe(429);

@@ -17,6 +17,7 @@ describe('server settings from the environment', () => {
         serviceOrigins: [],
         requestsPerMinute: undefined,
         limits: {},
+        trustProxy: undefined,
         logger: false,
       },
     });

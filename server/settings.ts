@@ -73,6 +73,7 @@ export function readServerSettings(env: Env, root: string): ServerSettings {
       serviceOrigins: origins(env, 'SERVICE_ORIGINS') ?? builtServiceOrigins(env),
       requestsPerMinute: wholeNumber(env, 'RATE_LIMIT_PER_MINUTE', 1),
       limits,
+      trustProxy: env.TRUST_PROXY?.trim() || undefined,
       logger: env.LOG === '1',
     },
   };
