@@ -51,7 +51,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     builtHere = true;
   }
 
-  const server = await buildServer({ distDir, dataDir: path.join(root, 'server', 'data') });
+  // Every test reaches the service from the one loopback address: a limit no suite run can reach.
+  const server = await buildServer({ distDir, dataDir: path.join(root, 'server', 'data'), requestsPerMinute: 100_000 });
   await server.listen({ port: wantedPort, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
