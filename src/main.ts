@@ -1,11 +1,10 @@
 import './ui/theme.css';
-import { Capacitor } from '@capacitor/core';
+import { reloadOnStaleChunk, watchForUpdates } from './shell/appUpdate';
 import { startApp } from './shell/startup';
 
-void startApp(document.getElementById('app')!);
-
-// Offline: the service worker precaches the built app. Inside the phone's native shell the
-// files are local already and no service worker runs.
-if (!Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
-  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
-}
+reloadOnStaleChunk();
+void startApp(document.getElementById('app')!).then(({ native }) => {
+  // Offline: the service worker precaches the built app, after the first paint. Inside the
+  // phone's native shell the files are local already and no service worker runs.
+  if (!native && 'serviceWorker' in navigator) void watchForUpdates();
+});
