@@ -40,7 +40,10 @@ export default defineConfig({
     makerServiceInDev(),
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits for the user's Reload (src/shell/appUpdate.ts): an automatic reload
+      // would empty the form being typed. The first version takes control at once (clientsClaim),
+      // so an offline reload works after the first visit.
+      registerType: 'prompt',
       includeManifestIcons: false,
       manifest: {
         name: 'Zentak Field Tool',
@@ -60,8 +63,8 @@ export default defineConfig({
       },
       workbox: {
         clientsClaim: true,
-        skipWaiting: true,
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        // The manifest is added by the plug-in itself.
+        globPatterns: ['**/*.{js,css,html,svg,png}'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/equip_v4_/],
       },
@@ -69,6 +72,9 @@ export default defineConfig({
     // Last: the Brotli and gzip copies the server sends, of every file above (the service worker too).
     precompress(),
   ],
+  // Every component is written with <script setup>: Vue's support for the options API (data(),
+  // methods, …) is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
