@@ -22,11 +22,17 @@ let registered: Promise<{ plugin: ZentakWebPlugin }> | undefined;
  * `then` too, so it cannot be the value of a promise itself.)
  */
 function zentakWeb(): Promise<{ plugin: ZentakWebPlugin }> {
-  registered ??= import('@capacitor/core').then(({ registerPlugin }) => ({
-    plugin: registerPlugin<ZentakWebPlugin>('ZentakWeb', {
-      web: () => import('./ZentakWebWeb').then((module) => new module.ZentakWebWeb()),
+  registered ??= import('@capacitor/core').then(
+    ({ registerPlugin }) => ({
+      plugin: registerPlugin<ZentakWebPlugin>('ZentakWeb', {
+        web: () => import('./ZentakWebWeb').then((module) => new module.ZentakWebWeb()),
+      }),
     }),
-  }));
+    (error: unknown) => {
+      registered = undefined; // the next call tries again
+      throw error;
+    },
+  );
   return registered;
 }
 
