@@ -8,7 +8,7 @@ import { deliverDrop } from './placement';
 import type { ProjectRecord } from './storedForms';
 
 /** Saves a project through the new-project screens: Flat's room 1 is a living room with a north window, room 2 a bedroom. */
-function saveNewProject(p: MemoryPlatform, heatload: Heatload, name = 'Flat', rooms = 2): void {
+async function saveNewProject(p: MemoryPlatform, heatload: Heatload, name = 'Flat', rooms = 2): Promise<void> {
   const rooms1 = new HeatLoadCtrl(p, heatload);
   const form = rooms1.roomForm;
   form.setName(name);
@@ -26,8 +26,8 @@ function saveNewProject(p: MemoryPlatform, heatload: Heatload, name = 'Flat', ro
     form.enterNumber('d3', n, 3);
     form.enterNumber('w3', n, 1);
   }
-  rooms1.submitform1();
-  new HeatLoadCtrl(p, heatload).submitform2();
+  await rooms1.submitform1();
+  await new HeatLoadCtrl(p, heatload).submitform2();
 }
 
 function stored(p: MemoryPlatform): ProjectRecord[] {
@@ -35,10 +35,10 @@ function stored(p: MemoryPlatform): ProjectRecord[] {
 }
 
 /** The app as one tab: a platform and its Heatload, with projects saved through the new-project flow. */
-function app(...names: string[]) {
+async function app(...names: string[]) {
   const p = new MemoryPlatform();
   const heatload = new Heatload();
-  for (const name of names) saveNewProject(p, heatload, name);
+  for (const name of names) await saveNewProject(p, heatload, name);
   p.navigation.opened.length = 0;
   const screen = (params: Record<string, string> = {}) => new ExistingCtrl(p, heatload, params);
   /** The room screen of the project at `index`, opened from the list. */
@@ -50,12 +50,12 @@ function app(...names: string[]) {
 }
 
 /** Room screen "Next", then recommendation screen "Next". */
-function saveEdited(a: ReturnType<typeof app>, ctrl: ExistingCtrl) {
-  ctrl.submitform();
+async function saveEdited(a: Awaited<ReturnType<typeof app>>, ctrl: ExistingCtrl) {
+  await ctrl.submitform();
   const opened = a.p.navigation.last!;
   expect(opened.name).toBe('app.existing3');
   const recommendation = a.screen(opened.params as Record<string, string>);
-  recommendation.submitform2();
+  await recommendation.submitform2();
   return recommendation;
 }
 
@@ -63,14 +63,14 @@ describe('project list', () => {
   it.each([
     ['absent', undefined],
     ['an empty list', '[]'],
-  ])('with FullData %s lists nothing', (_what, text) => {
-    const a = app();
+  ])('with FullData %s lists nothing', async (_what, text) => {
+    const a = await app();
     if (text !== undefined) a.p.storage.items.set('FullData', text);
     expect(a.screen().list.state.projects).toEqual([]);
   });
 
-  it('lists the projects in order; touching one opens its room screen with title and index', () => {
-    const a = app('Flat', 'House');
+  it('lists the projects in order; touching one opens its room screen with title and index', async () => {
+    const a = await app('Flat', 'House');
     const list = a.screen().list;
     expect(list.state.projects).toEqual([
       { index: 0, name: 'Flat' },
@@ -82,8 +82,8 @@ describe('project list', () => {
 });
 
 describe('existing-project room screen', () => {
-  it('reopens rooms 1 and 2 unfolded with their stored values, areas and loads', () => {
-    const a = app('Flat');
+  it('reopens rooms 1 and 2 unfolded with their stored values, areas and loads', async () => {
+    const a = await app('Flat');
     const form = a.rooms().roomForm!;
     expect(form.state.name).toBe('Flat');
     expect(form.rooms).toEqual([
@@ -99,8 +99,8 @@ describe('existing-project room screen', () => {
     expect([form.value('d1', 1), form.value('w3', 2), form.value('remote_control', 2)]).toEqual([5, 1, 'wired']);
   });
 
-  it('"Add Room" gives Room 3 with the starting values, "Wall Mounted" and no remote control', () => {
-    const a = app('Flat');
+  it('"Add Room" gives Room 3 with the starting values, "Wall Mounted" and no remote control', async () => {
+    const a = await app('Flat');
     const form = a.rooms().roomForm!;
     form.addRoom();
     expect(form.rooms.map((r) => [r.number, r.unfolded])).toEqual([
@@ -123,8 +123,8 @@ describe('existing-project room screen', () => {
     expect(record.window.north.d1).toEqual({ 1: 5 });
   });
 
-  it('a room without a remote control shows none, and one without a type takes "Wall Mounted" when shown', () => {
-    const a = app();
+  it('a room without a remote control shows none, and one without a type takes "Wall Mounted" when shown', async () => {
+    const a = await app();
     a.p.storage.items.set(
       'FullData',
       JSON.stringify([
@@ -144,48 +144,48 @@ describe('existing-project room screen', () => {
     expect([form.value('remote_control', 1), form.value('type', 1)]).toEqual([undefined, 'wall_mounted']);
   });
 
-  it('deleting the last of three rooms alerts "Room 3 has been deleted." and saves two rooms', () => {
-    const a = app();
-    saveNewProject(a.p, a.heatload, 'Flat', 3);
+  it('deleting the last of three rooms alerts "Room 3 has been deleted." and saves two rooms', async () => {
+    const a = await app();
+    await saveNewProject(a.p, a.heatload, 'Flat', 3);
     const ctrl = a.rooms();
     const form = ctrl.roomForm!;
     form.deleteRoom(form.rooms[2]!);
     expect(a.p.alerts.messages).toEqual(['Room 3 has been deleted.']);
-    saveEdited(a, ctrl);
+    await saveEdited(a, ctrl);
     expect(stored(a.p)[0]!.roomDetails[0]!.win_length).toEqual({ 1: 20, 2: 15 });
   });
 
-  it('deleting a middle room numbers the rooms after it down, windows and all, and stores them 1 to the count', () => {
-    const a = app();
-    saveNewProject(a.p, a.heatload, 'Flat', 3);
+  it('deleting a middle room numbers the rooms after it down, windows and all, and stores them 1 to the count', async () => {
+    const a = await app();
+    await saveNewProject(a.p, a.heatload, 'Flat', 3);
     const ctrl = a.rooms();
     const form = ctrl.roomForm!;
     form.enterNumber('win_length', 3, 12);
     form.deleteRoom(form.rooms[1]!);
     expect(a.p.alerts.messages).toEqual(['Room 2 has been deleted.']);
     expect(form.rooms.map((r) => r.number)).toEqual([1, 2]);
-    saveEdited(a, ctrl);
+    await saveEdited(a, ctrl);
     const record = stored(a.p)[0]!.roomDetails[0]!;
     expect(record.win_length).toEqual({ 1: 20, 2: 12 });
     expect(record.window.south).toEqual({ d2: { 2: 4 }, w2: { 2: 1.5 } });
     expect(Object.keys(record.cooling_load!)).toEqual(['1', '2']);
   });
 
-  it('lets "Next" pass with a folded room whose Ceiling Height is empty, and refuses it unfolded', () => {
-    const a = app('Flat');
+  it('lets "Next" pass with a folded room whose Ceiling Height is empty, and refuses it unfolded', async () => {
+    const a = await app('Flat');
     const ctrl = a.rooms();
     const form = ctrl.roomForm!;
     form.addRoom();
     form.enterNumber('win_length', 3, 10);
-    ctrl.submitform();
+    await ctrl.submitform();
     expect(a.p.navigation.opened).toEqual([]);
     form.collapse(form.rooms[2]!);
-    ctrl.submitform();
+    await ctrl.submitform();
     expect(a.p.navigation.last).toEqual({ name: 'app.existing3', params: { title: 'Flat', index: '0' } });
   });
 
-  it('a reopened living room given the Length 12 shows 12.600000000000001, its load kept until a length entry changes', () => {
-    const a = app('Flat');
+  it('a reopened living room given the Length 12 shows 12.600000000000001, its load kept until a length entry changes', async () => {
+    const a = await app('Flat');
     const form = a.rooms().roomForm!;
     form.typeNumber('win_length', 1, '12');
     expect(form.value('area', 1)).toBe(12.600000000000001);
@@ -194,31 +194,31 @@ describe('existing-project room screen', () => {
     expect(form.value('cooling_load', 1)).toBe('2.91');
   });
 
-  it('a second "Next" after going back appends a second RoomDetails2 entry, and the save uses the last', () => {
-    const a = app('Flat');
+  it('a second "Next" after going back appends a second RoomDetails2 entry, and the save uses the last', async () => {
+    const a = await app('Flat');
     const ctrl = a.rooms();
-    ctrl.submitform();
+    await ctrl.submitform();
     ctrl.roomForm!.setName('Flat B');
-    saveEdited(a, ctrl);
+    await saveEdited(a, ctrl);
     const entries = JSON.parse(a.p.storage.items.get('RoomDetails2')!) as { name: string }[];
     expect(entries.map((e) => e.name)).toEqual(['Flat', 'Flat B']);
     expect(stored(a.p).map((r) => r.name)).toEqual(['Flat B']);
   });
 
-  it('when the storage is full, alerts and stays', () => {
-    const a = app('Flat');
+  it('when the storage is full, alerts and stays', async () => {
+    const a = await app('Flat');
     const ctrl = a.rooms();
     a.p.storage.full = true;
-    ctrl.submitform();
+    await ctrl.submitform();
     expect(a.p.alerts.messages).toEqual([NOT_SAVED]);
     expect(a.p.navigation.opened).toEqual([]);
   });
 });
 
 describe('existing-project recommendation screen', () => {
-  it('shows the stored figures with numeric counts on both tabs', () => {
-    const a = app('Flat');
-    a.rooms().submitform();
+  it('shows the stored figures with numeric counts on both tabs', async () => {
+    const a = await app('Flat');
+    await a.rooms().submitform();
     const form = a.screen({ title: 'Flat', index: '0' }).recommendation!;
     expect(
       (['btu_hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'outdoor_model', 'indoor_model'] as const).map((f) => form.text(f)),
@@ -226,16 +226,16 @@ describe('existing-project recommendation screen', () => {
     expect(form.countsNumeric()).toBe(true);
   });
 
-  it('saves a renamed project at its old position under the new name, members in order, the others unchanged', () => {
-    const a = app('Flat', 'House', 'Shop');
+  it('saves a renamed project at its old position under the new name, members in order, the others unchanged', async () => {
+    const a = await app('Flat', 'House', 'Shop');
     const before = a.p.storage.items.get('FullData')!;
     const ctrl = a.rooms(1);
     ctrl.roomForm!.setName('Villa');
-    ctrl.submitform();
+    await ctrl.submitform();
     expect(a.p.navigation.last?.params).toEqual({ title: 'House', index: '1' });
     const recommendation = a.screen({ title: 'House', index: '1' });
     recommendation.recommendation!.set('KDI50TX', '4');
-    recommendation.submitform2();
+    await recommendation.submitform2();
     expect(a.p.navigation.last).toEqual({ name: 'app.dragdrop_existing', params: {} });
     const projects = stored(a.p);
     expect(projects.map((r) => r.name)).toEqual(['Flat', 'Villa', 'Shop']);
@@ -256,37 +256,37 @@ describe('existing-project recommendation screen', () => {
     expect(a.p.alerts.messages).toEqual([]);
   });
 
-  it("with two projects of one name shows the first one's rooms and saves at the position chosen", () => {
-    const a = app();
-    saveNewProject(a.p, a.heatload, 'Same', 1);
-    saveNewProject(a.p, a.heatload, 'Same', 2);
+  it("with two projects of one name shows the first one's rooms and saves at the position chosen", async () => {
+    const a = await app();
+    await saveNewProject(a.p, a.heatload, 'Same', 1);
+    await saveNewProject(a.p, a.heatload, 'Same', 2);
     const ctrl = a.rooms(1);
     expect(ctrl.roomForm!.rooms).toHaveLength(1);
-    saveEdited(a, ctrl);
+    await saveEdited(a, ctrl);
     const projects = stored(a.p);
     expect(projects.map((r) => Object.keys(r.roomDetails[0]!.win_length!).length)).toEqual([1, 1]);
     expect(Object.keys(projects[1]!)[0]).toBe('btu/hr');
     expect(Object.keys(projects[0]!)[0]).toBe('name');
   });
 
-  it('pressing "Next" again after going back saves over the same record', () => {
-    const a = app('Flat', 'House');
-    const recommendation = saveEdited(a, a.rooms(0));
-    recommendation.submitform2();
+  it('pressing "Next" again after going back saves over the same record', async () => {
+    const a = await app('Flat', 'House');
+    const recommendation = await saveEdited(a, a.rooms(0));
+    await recommendation.submitform2();
     expect(stored(a.p).map((r) => r.name)).toEqual(['Flat', 'House']);
     expect(a.p.alerts.messages).toEqual([]);
   });
 
-  it('keeps a change saved elsewhere meanwhile: the edited project goes to the end, and the user is told', () => {
-    const a = app('Flat', 'House');
+  it('keeps a change saved elsewhere meanwhile: the edited project goes to the end, and the user is told', async () => {
+    const a = await app('Flat', 'House');
     const ctrl = a.rooms(0);
     ctrl.roomForm!.setName('Flat edited');
-    ctrl.submitform();
+    await ctrl.submitform();
     // Another window saves its own edit of Flat.
     const other = JSON.parse(a.p.storage.items.get('FullData')!) as ProjectRecord[];
     other[0]!.KOU6TX = '2';
     a.p.storage.items.set('FullData', JSON.stringify(other));
-    a.screen({ title: 'Flat', index: '0' }).submitform2();
+    await a.screen({ title: 'Flat', index: '0' }).submitform2();
     expect(stored(a.p).map((r) => [r.name, r.KOU6TX])).toEqual([
       ['Flat', '2'],
       ['House', 1],
@@ -296,12 +296,12 @@ describe('existing-project recommendation screen', () => {
     expect(a.p.navigation.last?.name).toBe('app.dragdrop_existing');
   });
 
-  it('when the storage is full, alerts, keeps FullData and stays', () => {
-    const a = app('Flat');
-    a.rooms().submitform();
+  it('when the storage is full, alerts, keeps FullData and stays', async () => {
+    const a = await app('Flat');
+    await a.rooms().submitform();
     const before = a.p.storage.items.get('FullData');
     a.p.storage.full = true;
-    a.screen({ title: 'Flat', index: '0' }).submitform2();
+    await a.screen({ title: 'Flat', index: '0' }).submitform2();
     expect(a.p.alerts.messages).toEqual([NOT_SAVED]);
     expect(a.p.storage.items.get('FullData')).toBe(before);
     expect(a.p.navigation.last?.name).toBe('app.existing3');
@@ -312,19 +312,19 @@ describe('existing-project recommendation screen', () => {
     ['an index that is no number', 'Flat', 'x'],
     ['a title no longer stored', 'Gone', '0'],
     ['an index naming another project', 'Flat', '1'],
-  ])('with %s shows a clear notice on both screens instead of a form', (_what, title, index) => {
-    const a = app('Flat', 'House');
+  ])('with %s shows a clear notice on both screens instead of a form', async (_what, title, index) => {
+    const a = await app('Flat', 'House');
     const rooms = a.screen({ title, index });
     expect([rooms.roomForm, rooms.notice]).toEqual([null, PROJECT_NOT_FOUND]);
     const recommendation = a.screen({ title, index });
     expect([recommendation.recommendation, recommendation.notice]).toEqual([null, PROJECT_NOT_FOUND]);
-    rooms.submitform();
-    recommendation.submitform2();
+    await rooms.submitform();
+    await recommendation.submitform2();
     expect(a.p.navigation.opened).toEqual([]);
   });
 
-  it('a stored project whose rooms cannot be read is not opened', () => {
-    const a = app();
+  it('a stored project whose rooms cannot be read is not opened', async () => {
+    const a = await app();
     a.p.storage.items.set('FullData', '[{"name":"Earlier"}]');
     const ctrl = a.rooms();
     expect(ctrl.roomForm).toBeNull();
@@ -333,8 +333,8 @@ describe('existing-project recommendation screen', () => {
 });
 
 describe('existing-project placement', () => {
-  it('opens with four filled zones and an empty palette, and leads to the quotation', () => {
-    const a = app();
+  it('opens with four filled zones and an empty palette, and leads to the quotation', async () => {
+    const a = await app();
     const ctrl = a.screen();
     const state = ctrl.placement.state;
     expect([state.draggableObjects, [1, 2, 3, 4].map((k) => state[`droppedObjects${k as 1}`][0]?.name)]).toEqual([

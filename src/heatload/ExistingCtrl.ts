@@ -7,7 +7,14 @@
 import { reactive, toRaw } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import { ROOM_DETAILS_2, type Heatload } from './Heatload';
-import { CHANGED_ELSEWHERE, PROJECT_NOT_FOUND, PROJECT_UNREADABLE, ROOMS_UNREADABLE, writeOrAlert } from './notices';
+import {
+  CHANGED_ELSEWHERE,
+  PROJECT_NOT_FOUND,
+  PROJECT_UNREADABLE,
+  ROOMS_UNREADABLE,
+  oneAtATime,
+  writeOrAlert,
+} from './notices';
 import { existingProjectPlacement } from './placement';
 import { ProjectList } from './ProjectList';
 import { PROJECT_RECORD_RECOMMENDATION, RecommendationForm } from './RecommendationForm';
@@ -103,22 +110,22 @@ export class ExistingCtrl {
     this.platform.navigation.open('app.existing');
   }
 
-  /** "Next" on the room screen. */
-  submitform(): void {
+  /** "Next" on the room screen: the rooms stored under RoomDetails2 and handed on to the recommendation screen. */
+  readonly submitform = oneAtATime(async () => {
     const form = this.roomForm;
     if (!form?.submit()) return;
     const entry: RoomDetailsEntry = { name: form.state.name, roomDetails: snapshot(toRaw(this.results)) };
     const submissions = [...this.submissions, entry];
-    const write = () => this.heatload.saveRoomDetails(this.platform.storage, ROOM_DETAILS_2, submissions);
-    if (!writeOrAlert(this.platform.alerts, write)) return;
+    const write = () => this.heatload.saveRoomDetails(this.platform, ROOM_DETAILS_2, submissions);
+    if (!(await writeOrAlert(this.platform.alerts, write))) return;
     this.submissions = submissions;
     const flow = this.flow();
     if (flow) this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, { ...flow, submitted: entry });
     this.platform.navigation.open('app.existing3', { title: this.title, index: this.index });
-  }
+  });
 
   /** "Next" on the recommendation screen: the project saved in its place, then the placement. */
-  submitform2(): void {
+  readonly submitform2 = oneAtATime(async () => {
     const form = this.recommendation;
     if (!form?.submit()) return;
     const flow = this.flow();
@@ -127,15 +134,15 @@ export class ExistingCtrl {
       return;
     }
     const record = editedProjectRecord(flow.submitted, form.fields());
-    const write = () => this.heatload.saveEditedProject(this.platform.storage, Number(this.index), flow.opened, record);
-    const saved = writeOrAlert(this.platform.alerts, write);
+    const write = () => this.heatload.saveEditedProject(this.platform, Number(this.index), flow.opened, record);
+    const saved = await writeOrAlert(this.platform.alerts, write);
     if (!saved) return;
     // A second "Next" (after going back) saves over this same record again.
     this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, { ...flow, opened: JSON.stringify(record) });
     this.heatload.keepStorage(this.platform.persistence);
     if (saved.value === 'appended') void this.platform.alerts.alert(CHANGED_ELSEWHERE);
     this.platform.navigation.open('app.dragdrop_existing');
-  }
+  });
 
   /** The project list reloaded, and the record at `index` when it is still the project named `title`. */
   private openedRecord(): ProjectRecord | undefined {

@@ -25,7 +25,7 @@ function storedRoomDetails(p: MemoryPlatform): unknown[] {
 }
 
 describe('room list', () => {
-  it('a fresh screen has one unfolded room with the defaults', () => {
+  it('a fresh screen has one unfolded room with the defaults', async () => {
     const { ctrl } = screen();
     expect(ctrl.roomForm.rooms).toEqual([{ number: 1, unfolded: true, icon: 'remove-circle' }]);
     const d = ctrl.roomForm.data;
@@ -40,7 +40,7 @@ describe('room list', () => {
     expect(d.ceiling_height).toBeUndefined();
   });
 
-  it('"Add Room" twice gives rooms 2 and 3, unfolded with the defaults', () => {
+  it('"Add Room" twice gives rooms 2 and 3, unfolded with the defaults', async () => {
     const { ctrl } = screen();
     ctrl.roomForm.addRoom();
     ctrl.roomForm.addRoom();
@@ -53,7 +53,7 @@ describe('room list', () => {
     expect(ctrl.roomForm.data.cooling_load).toEqual({ 1: 0, 2: 0, 3: 0 });
   });
 
-  it('collapse folds and unfolds a room, and its values stay', () => {
+  it('collapse folds and unfolds a room, and its values stay', async () => {
     const { ctrl } = screen();
     fill(ctrl, 1, 3, 20);
     const room = ctrl.roomForm.rooms[0]!;
@@ -64,7 +64,7 @@ describe('room list', () => {
     expect(ctrl.roomForm.data.win_sqft?.['1']).toBe('21.00');
   });
 
-  it('deleting a middle room moves the later room up with its own values and working values', () => {
+  it('deleting a middle room moves the later room up with its own values and working values', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.addRoom();
     ctrl.roomForm.addRoom();
@@ -96,7 +96,7 @@ describe('room list', () => {
     expect([d.cooling_load['3'], d.occupant['3'], d.ceiling_height?.['3']]).toEqual([0, '1', undefined]);
   });
 
-  it('deleting the last of three rooms leaves a project of rooms 1 and 2', () => {
+  it('deleting the last of three rooms leaves a project of rooms 1 and 2', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.addRoom();
     ctrl.roomForm.addRoom();
@@ -106,12 +106,12 @@ describe('room list', () => {
     fill(ctrl, 3, 3, 12);
     ctrl.roomForm.deleteRoom(ctrl.roomForm.rooms[2]!);
     expect(p.alerts.messages).toEqual(['Room 3 has been deleted.']);
-    ctrl.submitform1();
+    await ctrl.submitform1();
     const [entry] = storedRoomDetails(p) as { roomDetails: { win_length: object }[] }[];
     expect(entry!.roomDetails[0]!.win_length).toEqual({ 1: 10, 2: 11 });
   });
 
-  it('changing the Room Type recomputes the area with the new factor', () => {
+  it('changing the Room Type recomputes the area with the new factor', async () => {
     const { ctrl } = screen();
     fill(ctrl, 1, 3, 20);
     ctrl.roomForm.enterChoice('room_type', 1, 'bedroom');
@@ -120,38 +120,38 @@ describe('room list', () => {
 });
 
 describe('"Next" on the room screen', () => {
-  it('with an empty project name stays and stores nothing', () => {
+  it('with an empty project name stays and stores nothing', async () => {
     const { p, ctrl } = screen();
     fill(ctrl, 1, 3, 20);
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(p.navigation.opened).toEqual([]);
     expect(p.storage.items.size).toBe(0);
   });
 
-  it('is refused while a folded room has no Length', () => {
+  it('is refused while a folded room has no Length', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.setName('Flat');
     ctrl.roomForm.addRoom();
     fill(ctrl, 1, 3, 20);
     ctrl.roomForm.enterNumber('ceiling_height', 2, 3);
     ctrl.roomForm.collapse(ctrl.roomForm.rooms[1]!);
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(p.navigation.opened).toEqual([]);
   });
 
   it.each([
     ['cleared', null],
     ['holding no number', NaN],
-  ])('treats a Ceiling Height %s as missing', (_what, value) => {
+  ])('treats a Ceiling Height %s as missing', async (_what, value) => {
     const { p, ctrl } = screen();
     ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 20);
     ctrl.roomForm.enterNumber('ceiling_height', 1, value);
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(p.navigation.opened).toEqual([]);
   });
 
-  it('stores the rooms under RoomDetails member by member and opens the recommendation screen', () => {
+  it('stores the rooms under RoomDetails member by member and opens the recommendation screen', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.setName('Flat 4');
     ctrl.roomForm.addRoom();
@@ -163,7 +163,7 @@ describe('"Next" on the room screen', () => {
     fill(ctrl, 2, 2.8, 15);
     ctrl.roomForm.enterChoice('remote_control', 2, 'wireless');
     ctrl.roomForm.enterChoice('type', 2, 'ducted_slim');
-    ctrl.submitform1();
+    await ctrl.submitform1();
 
     expect(p.navigation.opened).toEqual([{ name: 'app.newproj2', params: {} }]);
     const record =
@@ -176,14 +176,14 @@ describe('"Next" on the room screen', () => {
     expect(p.storage.items.get('RoomDetails')).toBe(`[{"name":"Flat 4","roomDetails":[${record}]}]`);
   });
 
-  it('pressed twice stores a list of two entries, the second with the later values', () => {
+  it('pressed twice stores a list of two entries, the second with the later values', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.setName('First');
     fill(ctrl, 1, 3, 20);
-    ctrl.submitform1();
+    await ctrl.submitform1();
     ctrl.roomForm.setName('Second');
     ctrl.roomForm.enterNumber('win_length', 1, 10);
-    ctrl.submitform1();
+    await ctrl.submitform1();
     const entries = storedRoomDetails(p) as { name: string; roomDetails: { area: object }[] }[];
     expect(entries.map((e) => [e.name, e.roomDetails[0]!.area])).toEqual([
       ['First', { 1: '21.00' }],
@@ -192,34 +192,34 @@ describe('"Next" on the room screen', () => {
     expect(p.navigation.opened).toHaveLength(2);
   });
 
-  it('keeps an unreadable RoomDetails text under a backup key before replacing it', () => {
+  it('keeps an unreadable RoomDetails text under a backup key before replacing it', async () => {
     const p = new MemoryPlatform();
     p.storage.items.set('RoomDetails', 'not json');
     const { ctrl } = screen(p);
     ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 20);
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(p.storage.items.get('RoomDetails.backup-1')).toBe('not json');
     expect(storedRoomDetails(p)).toHaveLength(1);
   });
 
-  it('when the storage is full, alerts that the project could not be saved and stays', () => {
+  it('when the storage is full, alerts that the project could not be saved and stays', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 20);
     p.storage.full = true;
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(p.alerts.messages).toEqual([NOT_SAVED]);
     expect(p.navigation.opened).toEqual([]);
     // Once there is room again, the refused submission is not counted.
     p.storage.full = false;
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(storedRoomDetails(p)).toHaveLength(1);
   });
 });
 
 describe('typed number entries', () => {
-  it('a window length holding no number counts as not-a-number, a cleared one as 0', () => {
+  it('a window length holding no number counts as not-a-number, a cleared one as 0', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.setName('Flat');
     fill(ctrl, 1, 3, 20);
@@ -228,7 +228,7 @@ describe('typed number entries', () => {
     // Not a number: the north wall correction and wall factor are not numbers, so the load stays.
     ctrl.roomForm.typeNumber('d1', 1, '5x');
     expect(ctrl.roomForm.data.cooling_load['1']).toBe('3.80');
-    ctrl.submitform1();
+    await ctrl.submitform1();
     const [entry] = storedRoomDetails(p) as { roomDetails: { window: { north: object } }[] }[];
     expect(entry!.roomDetails[0]!.window.north).toEqual({ d1: { 1: null }, w1: { 1: 2 } });
     // Cleared: d counts as 0, so the north wall correction is 0, its wall factor 1 and C = C0.
@@ -236,17 +236,17 @@ describe('typed number entries', () => {
     expect(ctrl.roomForm.data.cooling_load['1']).toBe((0.101 * 1.05 * 21).toFixed(2));
   });
 
-  it('a Ceiling Height or Length holding no number is refused', () => {
+  it('a Ceiling Height or Length holding no number is refused', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.setName('Flat');
     ctrl.roomForm.typeNumber('ceiling_height', 1, '3m');
     ctrl.roomForm.typeNumber('win_length', 1, '2.0.1');
     expect(ctrl.roomForm.data.win_sqft?.['1']).toBe('NaN');
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(p.navigation.opened).toEqual([]);
     ctrl.roomForm.typeNumber('ceiling_height', 1, ' 2,5 ');
     ctrl.roomForm.typeNumber('win_length', 1, '20.');
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(p.navigation.opened).toHaveLength(1);
     const [entry] = storedRoomDetails(p) as { roomDetails: { ceiling_height: object; win_length: object }[] }[];
     expect([entry!.roomDetails[0]!.ceiling_height, entry!.roomDetails[0]!.win_length]).toEqual([{ 1: 2.5 }, { 1: 20 }]);
@@ -254,11 +254,11 @@ describe('typed number entries', () => {
 });
 
 describe('a project whose only room was deleted', () => {
-  it('leaves out of the record the maps that never had an entry', () => {
+  it('leaves out of the record the maps that never had an entry', async () => {
     const { p, ctrl } = screen();
     ctrl.roomForm.setName('Empty');
     ctrl.roomForm.deleteRoom(ctrl.roomForm.rooms[0]!);
-    ctrl.submitform1();
+    await ctrl.submitform1();
     expect(p.storage.items.get('RoomDetails')).toBe(
       '[{"name":"Empty","roomDetails":[{"room_type":{},"remote_control":{},"type":{},"win_length":{},' +
         '"room_factor":{},"occupant":{},"window":{"north":{},"south":{},"east":{},"west":{}},"cooling_load":{}}]}]',
@@ -267,11 +267,11 @@ describe('a project whose only room was deleted', () => {
 });
 
 /** A room screen that has stored one project "Flat" and the recommendation screen it opened. */
-function recommendation(p = new MemoryPlatform()) {
+async function recommendation(p = new MemoryPlatform()) {
   const rooms = screen(p).ctrl;
   rooms.roomForm.setName('Flat');
   fill(rooms, 1, 3, 20);
-  rooms.submitform1();
+  await rooms.submitform1();
   const ctrl = new HeatLoadCtrl(p, new Heatload());
   return { p, ctrl };
 }
@@ -281,8 +281,8 @@ function storedProjects(p: MemoryPlatform): Record<string, unknown>[] {
 }
 
 describe('"Next" on the recommendation screen', () => {
-  it('opens on the Outdoor tab and Features with 54,000 and counts 1, 1, 3, 1, 1', () => {
-    const { ctrl } = recommendation();
+  it('opens on the Outdoor tab and Features with 54,000 and counts 1, 1, 3, 1, 1', async () => {
+    const { ctrl } = await recommendation();
     const d = ctrl.recommendation.data;
     expect([ctrl.recommendation.form.menu, ctrl.recommendation.form.menu2]).toEqual(['outdoor', 'features']);
     expect([d.btu_hr, d.KOU6TX, d.KDI40TX, d.KDI50TX, d.outdoor_model, d.indoor_model]).toEqual([
@@ -295,9 +295,9 @@ describe('"Next" on the recommendation screen', () => {
     ]);
   });
 
-  it('without changes appends the record with numbers untouched, members in order, and opens the placement', () => {
-    const { p, ctrl } = recommendation();
-    ctrl.submitform2();
+  it('without changes appends the record with numbers untouched, members in order, and opens the placement', async () => {
+    const { p, ctrl } = await recommendation();
+    await ctrl.submitform2();
     const text = p.storage.items.get('FullData')!;
     expect(
       text.startsWith(
@@ -310,59 +310,59 @@ describe('"Next" on the recommendation screen', () => {
     expect(p.navigation.last).toEqual({ name: 'app.dragdrop_new', params: {} });
   });
 
-  it('asks once that the storage be kept when a project is saved, and says nothing when that is refused', () => {
-    const { p, ctrl } = recommendation();
+  it('asks once that the storage be kept when a project is saved, and says nothing when that is refused', async () => {
+    const { p, ctrl } = await recommendation();
     p.persistence.granted = false;
-    ctrl.submitform2();
-    ctrl.submitform2();
+    await ctrl.submitform2();
+    await ctrl.submitform2();
     expect([p.persistence.asked, p.alerts.messages]).toEqual([1, []]);
   });
 
-  it('stores edited fields as the texts typed', () => {
-    const { p, ctrl } = recommendation();
+  it('stores edited fields as the texts typed', async () => {
+    const { p, ctrl } = await recommendation();
     ctrl.recommendation.set('btu_hr', '48000');
     ctrl.recommendation.set('KDI50TX', '2');
     ctrl.recommendation.set('indoor_model', 'x');
-    ctrl.submitform2();
+    await ctrl.submitform2();
     expect(storedProjects(p)[0]).toMatchObject({ 'btu/hr': '48000', KDI50TX: '2', indoor: 'x', KOU6TX: 1 });
   });
 
-  it('uses the last RoomDetails entry', () => {
+  it('uses the last RoomDetails entry', async () => {
     const p = new MemoryPlatform();
     const rooms = screen(p).ctrl;
     rooms.roomForm.setName('Old');
     fill(rooms, 1, 3, 20);
-    rooms.submitform1();
+    await rooms.submitform1();
     rooms.roomForm.setName('New');
-    rooms.submitform1();
+    await rooms.submitform1();
     const ctrl = new HeatLoadCtrl(p, new Heatload());
-    ctrl.submitform2();
+    await ctrl.submitform2();
     expect(storedProjects(p).map((r) => r.name)).toEqual(['New']);
   });
 
-  it('appends to the stored projects, and pressed twice saves the project twice', () => {
+  it('appends to the stored projects, and pressed twice saves the project twice', async () => {
     const p = new MemoryPlatform();
     p.storage.items.set('FullData', '[{"name":"Earlier"}]');
-    const { ctrl } = recommendation(p);
-    ctrl.submitform2();
-    ctrl.submitform2();
+    const { ctrl } = await recommendation(p);
+    await ctrl.submitform2();
+    await ctrl.submitform2();
     expect(storedProjects(p).map((r) => r.name)).toEqual(['Earlier', 'Flat', 'Flat']);
   });
 
-  it('keeps a project saved elsewhere while the screen was open', () => {
+  it('keeps a project saved elsewhere while the screen was open', async () => {
     const p = new MemoryPlatform();
-    const { ctrl } = recommendation(p);
+    const { ctrl } = await recommendation(p);
     p.storage.items.set('FullData', '[{"name":"Saved meanwhile"}]');
-    ctrl.submitform2();
+    await ctrl.submitform2();
     expect(storedProjects(p).map((r) => r.name)).toEqual(['Saved meanwhile', 'Flat']);
   });
 
   it.each(['btu_hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'outdoor_model'] as const)(
     'with %s cleared shows its message and saves nothing',
-    (field) => {
-      const { p, ctrl } = recommendation();
+    async (field) => {
+      const { p, ctrl } = await recommendation();
       ctrl.recommendation.set(field, '');
-      ctrl.submitform2();
+      await ctrl.submitform2();
       expect(p.storage.items.has('FullData')).toBe(false);
       expect(p.navigation.last?.name).toBe('app.newproj2');
       const expected = {
@@ -376,46 +376,46 @@ describe('"Next" on the recommendation screen', () => {
     },
   );
 
-  it('tests only the count of the tab shown', () => {
-    const { p, ctrl } = recommendation();
+  it('tests only the count of the tab shown', async () => {
+    const { p, ctrl } = await recommendation();
     ctrl.recommendation.set('outdoor_model', '');
     ctrl.recommendation.changeMenu('indoor');
-    ctrl.submitform2();
+    await ctrl.submitform2();
     expect(storedProjects(p)[0]).toMatchObject({ outdoor: '', indoor: 1 });
 
-    const second = recommendation().ctrl;
+    const second = (await recommendation()).ctrl;
     second.recommendation.changeMenu('indoor');
     second.recommendation.set('indoor_model', '');
-    second.submitform2();
+    await second.submitform2();
     expect(second.recommendation.message('indoor_model')).toBe(REQUIRED);
   });
 
-  it('keeps the chosen sub-tab across a change of tab', () => {
-    const { ctrl } = recommendation();
+  it('keeps the chosen sub-tab across a change of tab', async () => {
+    const { ctrl } = await recommendation();
     ctrl.recommendation.changeMenu2('spec');
     ctrl.recommendation.changeMenu('indoor');
     expect(ctrl.recommendation.form.menu2).toBe('spec');
   });
 
-  it('reads an unreadable FullData as empty and keeps its text under a backup key', () => {
+  it('reads an unreadable FullData as empty and keeps its text under a backup key', async () => {
     const p = new MemoryPlatform();
     p.storage.items.set('FullData', '[{"name": "half');
-    const { ctrl } = recommendation(p);
-    ctrl.submitform2();
+    const { ctrl } = await recommendation(p);
+    await ctrl.submitform2();
     expect(p.storage.items.get('FullData.backup-1')).toBe('[{"name": "half');
     expect(storedProjects(p).map((r) => r.name)).toEqual(['Flat']);
   });
 
-  it('when the storage is full, alerts that the project could not be saved, keeps FullData and stays', () => {
+  it('when the storage is full, alerts that the project could not be saved, keeps FullData and stays', async () => {
     const p = new MemoryPlatform();
     p.storage.items.set('FullData', '[{"name":"Earlier"}]');
-    const { ctrl } = recommendation(p);
+    const { ctrl } = await recommendation(p);
     p.storage.full = true;
-    ctrl.submitform2();
+    await ctrl.submitform2();
     expect(p.alerts.messages).toEqual([NOT_SAVED]);
     expect(p.navigation.last?.name).toBe('app.newproj2');
     p.storage.full = false;
-    ctrl.submitform2();
+    await ctrl.submitform2();
     expect(storedProjects(p).map((r) => r.name)).toEqual(['Earlier', 'Flat']);
   });
 
@@ -423,11 +423,11 @@ describe('"Next" on the recommendation screen', () => {
     ['absent', undefined],
     ['unreadable', '{oops'],
     ['an empty list', '[]'],
-  ])('with RoomDetails %s, alerts and saves nothing', (_what, text) => {
+  ])('with RoomDetails %s, alerts and saves nothing', async (_what, text) => {
     const p = new MemoryPlatform();
     if (text !== undefined) p.storage.items.set('RoomDetails', text);
     const ctrl = new HeatLoadCtrl(p, new Heatload());
-    ctrl.submitform2();
+    await ctrl.submitform2();
     expect(p.alerts.messages).toEqual([ROOMS_UNREADABLE]);
     expect(p.storage.items.has('FullData')).toBe(false);
     expect(p.navigation.opened).toEqual([]);

@@ -2,13 +2,13 @@
 // screen (app.newproj2) and the placement screen (app.dragdrop_new). Each screen has its own
 // instance and uses one part of it (room form, recommendation, placement); a part is made when
 // its screen first asks for it, so an instance carries only its own screen's part.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
-import { ROOMS_UNREADABLE, writeOrAlert } from './notices';
+import { ROOMS_UNREADABLE, oneAtATime, writeOrAlert } from './notices';
 import { ROOM_DETAILS, type Heatload } from './Heatload';
 import { newProjectPlacement } from './placement';
 import { RecommendationForm, NEW_PROJECT_RECOMMENDATION, recommendationDefaults } from './RecommendationForm';
-import { RoomForm } from './RoomForm';
+import { RoomForm, type RoomFormDraft } from './RoomForm';
 import { roomFactor } from './loadConstants';
 import { newProjectMaps, type RoomMaps } from './roomMaps';
 import type { NumberEntry, PerRoom, RemoteControl, RoomType, UnitType } from './roomFields';
@@ -55,6 +55,25 @@ function startNewProjectRoom(maps: RoomMaps, room: string): void {
   maps.ensureMap('type')[room] = 'wall_mounted';
 }
 
+/** Session key of the room screen's draft, restored after a reload and cleared when the project is saved. */
+export const NEW_PROJECT_DRAFT = 'Heatload.newProjectDraft';
+/** Session key of what the room screen hands on to the recommendation screen. */
+export const NEW_PROJECT_FLOW = 'Heatload.newProject';
+
+interface NewProjectDraft {
+  data: NewProjectData;
+  form: RoomFormDraft;
+}
+
+interface NewProjectFlow {
+  /** What the room screen's last accepted "Next" stored under RoomDetails. */
+  submitted: RoomDetailsEntry;
+}
+
+function emptyProjectData(): NewProjectData {
+  return { roomType: {}, T: {}, win_length: {}, occupant: {}, cooling_load: {}, remote_control: {}, type: {} };
+}
+
 export class HeatLoadCtrl {
   private parts: {
     roomForm?: RoomForm<NewProjectData>;
@@ -89,46 +108,45 @@ export class HeatLoadCtrl {
     return (this.parts.placement ??= new UnitPlacement(newProjectPlacement(), this.platform.navigation));
   }
 
-  /** "Next" on the room screen. */
-  submitform1(): void {
+  /** "Next" on the room screen: the rooms stored under RoomDetails and handed on to the recommendation screen. */
+  readonly submitform1 = oneAtATime(async () => {
     const form = this.roomForm;
     if (!form.submit()) return;
     const entry: RoomDetailsEntry = { name: form.state.name, roomDetails: [roomDetailsRecord(form.data)] };
     const submissions = [...this.submissions, entry];
-    const write = () => this.heatload.saveRoomDetails(this.platform.storage, ROOM_DETAILS, submissions);
-    if (!writeOrAlert(this.platform.alerts, write)) return;
+    const write = () => this.heatload.saveRoomDetails(this.platform, ROOM_DETAILS, submissions);
+    if (!(await writeOrAlert(this.platform.alerts, write))) return;
     this.submissions = submissions;
+    this.heatload.writeFlow(this.platform.session, NEW_PROJECT_FLOW, { submitted: entry } satisfies NewProjectFlow);
     this.platform.navigation.open('app.newproj2');
-  }
+  });
 
-  /** "Next" on the recommendation screen. */
-  submitform2(): void {
-    const entries = this.heatload.readRoomDetails(this.platform.storage, ROOM_DETAILS);
+  /**
+   * "Next" on the recommendation screen: the project, with the rooms this tab's room screen
+   * submitted, appended to the list as stored now (not as read at set-up), so that a project
+   * saved meanwhile in another window is kept.
+   */
+  readonly submitform2 = oneAtATime(async () => {
     if (!this.recommendation.submit()) return;
-    const last = asRoomDetailsEntry(entries[entries.length - 1]);
-    if (!last) {
+    const submitted = this.heatload.readFlow<NewProjectFlow>(this.platform.session, NEW_PROJECT_FLOW)?.submitted;
+    const entry = asRoomDetailsEntry(submitted);
+    if (!entry) {
       void this.platform.alerts.alert(ROOMS_UNREADABLE);
       return;
     }
-    // Appended to the list as stored now, not as read at set-up, so a project saved meanwhile
-    // (another window of the app) is not written over.
-    const record = projectRecord(last, this.recommendation.fields());
-    if (!writeOrAlert(this.platform.alerts, () => this.heatload.addProject(this.platform.storage, record))) return;
+    const record = projectRecord(entry, this.recommendation.fields());
+    if (!(await writeOrAlert(this.platform.alerts, () => this.heatload.addProject(this.platform, record)))) return;
+    this.heatload.clearFlow(this.platform.session, NEW_PROJECT_DRAFT);
     this.heatload.keepStorage(this.platform.persistence);
     this.platform.navigation.open('app.dragdrop_new');
-  }
+  });
 
+  /** The room screen's form: the draft this tab left before a reload, or one unfolded room. */
   private newRoomForm(): RoomForm<NewProjectData> {
-    const data = reactive<NewProjectData>({
-      roomType: {},
-      T: {},
-      win_length: {},
-      occupant: {},
-      cooling_load: {},
-      remote_control: {},
-      type: {},
-    });
-    const form = new RoomForm({
+    const draft = this.heatload.readFlowAfterReload<NewProjectDraft>(this.platform.session, NEW_PROJECT_DRAFT);
+    if (!draft) this.heatload.clearFlow(this.platform.session, NEW_PROJECT_DRAFT);
+    const data = reactive<NewProjectData>(draft?.data ?? emptyProjectData());
+    const form: RoomForm<NewProjectData> = new RoomForm({
       variant: 'new-project',
       data,
       maps: newProjectMaps(data),
@@ -137,8 +155,16 @@ export class HeatLoadCtrl {
       startRoom: startNewProjectRoom,
       checksFoldedRooms: true,
       alerts: this.platform.alerts,
+      draft: draft?.form,
+      changed: () => this.keepDraft(form),
     });
-    form.addRoom();
+    if (!draft) form.addRoom();
     return form;
+  }
+
+  /** The room screen as it is now, kept in this tab's session storage for a reload. */
+  private keepDraft(form: RoomForm<NewProjectData>): void {
+    const draft: NewProjectDraft = { data: toRaw(form.data), form: form.draft() };
+    this.heatload.writeFlow(this.platform.session, NEW_PROJECT_DRAFT, draft);
   }
 }

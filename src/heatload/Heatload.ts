@@ -1,6 +1,7 @@
 // The heat-load tool's service object: the saved projects as last loaded, and the one way the
 // tool's screens read and write their stored lists.
-import type { KeyValueStorage, StoragePersistence } from '../platform/platform';
+import type { KeyValueStorage, Platform, StoragePersistence } from '../platform/platform';
+import { flowText, readFlowText } from './flowText';
 import { freeName } from './projectFile';
 import type { ProjectRecord, RoomDetailsEntry } from './storedForms';
 import { keepBackup, parseStoredList, readStoredList, writeStoredList } from './storedList';
@@ -13,6 +14,12 @@ export const ROOM_DETAILS_2 = 'RoomDetails2';
 export type RoomDetailsKey = typeof ROOM_DETAILS | typeof ROOM_DETAILS_2;
 
 export type EditedSave = 'replaced' | 'appended';
+
+/** What a read-modify-write of the stored lists needs: the storage and the lock shared by the app's tabs. */
+export type StoreAccess = Pick<Platform, 'storage' | 'locks'>;
+
+/** The one lock under which every read-modify-write of FullData, RoomDetails and RoomDetails2 runs. */
+export const STORED_LISTS_LOCK = 'Heatload.storedLists';
 
 export class Heatload {
   /** The project records as last loaded from storage; empty until the first load. */
@@ -42,62 +49,73 @@ export class Heatload {
     return readStoredList(storage, FULL_DATA) as unknown as ProjectRecord[];
   }
 
-  /** Throws StorageWriteError when the storage refuses the write. */
-  saveProjects(storage: KeyValueStorage, projects: readonly ProjectRecord[]): void {
+  /** Stores the project list; only under the stored-lists lock. Throws StorageWriteError when refused. */
+  private saveProjects(storage: KeyValueStorage, projects: readonly ProjectRecord[]): void {
     writeStoredList(storage, FULL_DATA, projects);
   }
 
-  /** Appends a new project to the list as stored now. Throws StorageWriteError when refused. */
-  addProject(storage: KeyValueStorage, record: ProjectRecord): void {
-    this.saveProjects(storage, [...this.readProjects(storage), record]);
+  /** Runs a read-modify-write of the stored lists under the one lock all the app's tabs share. */
+  private underLock<T>(store: StoreAccess, work: (storage: KeyValueStorage) => T): Promise<T> {
+    return store.locks.run(STORED_LISTS_LOCK, () => work(store.storage));
+  }
+
+  /** Appends a new project to the list as stored now. Rejects with StorageWriteError when refused. */
+  addProject(store: StoreAccess, record: ProjectRecord): Promise<void> {
+    return this.underLock(store, (storage) => this.saveProjects(storage, [...this.readProjects(storage), record]));
   }
 
   /**
    * Saves an edited project in its place: at `index` when the record stored there is still the
    * one that was opened (`opened`, its JSON text), otherwise, so that a change made elsewhere
-   * meanwhile is not lost, at the end. Throws StorageWriteError when refused.
+   * meanwhile is not lost, at the end. Rejects with StorageWriteError when refused.
    */
-  saveEditedProject(storage: KeyValueStorage, index: number, opened: string, record: ProjectRecord): EditedSave {
-    const projects = this.readProjects(storage);
-    const inPlace = index < projects.length && JSON.stringify(projects[index]) === opened;
-    if (inPlace) projects[index] = record;
-    else projects.push(record);
-    this.saveProjects(storage, projects);
-    return inPlace ? 'replaced' : 'appended';
+  saveEditedProject(store: StoreAccess, index: number, opened: string, record: ProjectRecord): Promise<EditedSave> {
+    return this.underLock(store, (storage) => {
+      const projects = this.readProjects(storage);
+      const inPlace = index < projects.length && JSON.stringify(projects[index]) === opened;
+      if (inPlace) projects[index] = record;
+      else projects.push(record);
+      this.saveProjects(storage, projects);
+      return inPlace ? 'replaced' : 'appended';
+    });
   }
 
   /**
    * Appends imported projects after the stored ones; one whose name is already stored gets
    * " (2)" (or the next free number). Names repeated within the file stay as they are, so a
-   * file exported from an empty phone comes back as it was. Returns the projects as stored.
-   * Throws StorageWriteError when refused.
+   * file exported from an empty phone comes back as it was. Resolves with the projects as
+   * stored; rejects with StorageWriteError when refused.
    */
-  importProjects(storage: KeyValueStorage, records: readonly ProjectRecord[]): ProjectRecord[] {
-    const projects = this.readProjects(storage);
-    const stored = new Set(projects.map((p) => p.name));
-    const taken = new Set([...stored, ...records.map((r) => r.name)]);
-    const added = records.map((record) => {
-      if (!stored.has(record.name)) return record;
-      const name = freeName(record.name, taken);
-      taken.add(name);
-      return { ...record, name };
+  importProjects(store: StoreAccess, records: readonly ProjectRecord[]): Promise<ProjectRecord[]> {
+    return this.underLock(store, (storage) => {
+      const projects = this.readProjects(storage);
+      const stored = new Set(projects.map((p) => p.name));
+      const taken = new Set([...stored, ...records.map((r) => r.name)]);
+      const added = records.map((record) => {
+        if (!stored.has(record.name)) return record;
+        const name = freeName(record.name, taken);
+        taken.add(name);
+        return { ...record, name };
+      });
+      this.saveProjects(storage, [...projects, ...added]);
+      return added;
     });
-    this.saveProjects(storage, [...projects, ...added]);
-    return added;
   }
 
   /**
    * Deletes the project at `index` when it is still the one shown (`shown`, its JSON text); the
    * record is first kept under a backup key. False when the list changed and nothing was deleted.
-   * Throws StorageWriteError when refused.
+   * Rejects with StorageWriteError when refused.
    */
-  deleteProject(storage: KeyValueStorage, index: number, shown: string): boolean {
-    const projects = this.readProjects(storage);
-    if (index >= projects.length || JSON.stringify(projects[index]) !== shown) return false;
-    const [removed] = projects.splice(index, 1);
-    keepBackup(storage, FULL_DATA, JSON.stringify([removed]));
-    this.saveProjects(storage, projects);
-    return true;
+  deleteProject(store: StoreAccess, index: number, shown: string): Promise<boolean> {
+    return this.underLock(store, (storage) => {
+      const projects = this.readProjects(storage);
+      if (index >= projects.length || JSON.stringify(projects[index]) !== shown) return false;
+      const [removed] = projects.splice(index, 1);
+      keepBackup(storage, FULL_DATA, JSON.stringify([removed]));
+      this.saveProjects(storage, projects);
+      return true;
+    });
   }
 
   /** The stored project list as a JSON array text: the stored text itself when it is readable. */
@@ -116,17 +134,23 @@ export class Heatload {
   /** What a flow handed on under `key` in this tab, from memory or, after a reload, the tab's session storage. */
   readFlow<T>(session: KeyValueStorage, key: string): T | undefined {
     const text = this.flows.get(key) ?? session.getItem(key);
-    if (text === null || text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      return undefined;
-    }
+    return text === null ? undefined : readFlowText<T>(text);
+  }
+
+  /**
+   * What the tab's session storage holds under `key` when this run has not handed anything on
+   * under it yet: a draft left by the page before a reload. Asked once; later it is undefined.
+   */
+  readFlowAfterReload<T>(session: KeyValueStorage, key: string): T | undefined {
+    if (this.flows.has(key)) return undefined;
+    const text = session.getItem(key);
+    this.flows.set(key, text ?? '');
+    return text === null ? undefined : readFlowText<T>(text);
   }
 
   /** Hands `value` on under `key`; the session copy is only for a reload, so a refused write there is let go. */
   writeFlow(session: KeyValueStorage, key: string, value: unknown): void {
-    const text = JSON.stringify(value);
+    const text = flowText(value);
     this.flows.set(key, text);
     try {
       session.setItem(key, text);
@@ -136,7 +160,7 @@ export class Heatload {
   }
 
   clearFlow(session: KeyValueStorage, key: string): void {
-    this.flows.delete(key);
+    this.flows.set(key, '');
     session.removeItem(key);
   }
 
@@ -144,9 +168,9 @@ export class Heatload {
     return readStoredList(storage, key);
   }
 
-  /** Throws StorageWriteError when the storage refuses the write. */
-  saveRoomDetails(storage: KeyValueStorage, key: RoomDetailsKey, entries: readonly RoomDetailsEntry[]): void {
-    writeStoredList(storage, key, entries);
+  /** Stores a room screen's submission list, replacing what was there. Rejects with StorageWriteError when refused. */
+  saveRoomDetails(store: StoreAccess, key: RoomDetailsKey, entries: readonly RoomDetailsEntry[]): Promise<void> {
+    return this.underLock(store, (storage) => writeStoredList(storage, key, entries));
   }
 }
 

@@ -50,7 +50,7 @@ function phone(projects?: unknown[]) {
 const names = (list: ProjectList) => list.state.projects.map((item) => item.name);
 
 describe('deleting a project', () => {
-  it('asks first; cancelling keeps it, confirming removes it and keeps its record under a backup key', () => {
+  it('asks first; cancelling keeps it, confirming removes it and keeps its record under a backup key', async () => {
     const { p, list } = phone([project('A'), project('B'), project('C')]);
     list.askDelete(list.state.projects[1]!);
     expect(list.state.confirming).toEqual({ index: 1, name: 'B' });
@@ -58,29 +58,29 @@ describe('deleting a project', () => {
     expect([list.state.confirming, names(list)]).toEqual([null, ['A', 'B', 'C']]);
 
     list.askDelete(list.state.projects[1]!);
-    list.confirmDelete();
+    await list.confirmDelete();
     expect(names(list)).toEqual(['A', 'C']);
     expect(JSON.parse(p.storage.items.get('FullData')!)).toEqual([project('A'), project('C')]);
     expect(JSON.parse(p.storage.items.get('FullData.backup-1')!)).toEqual([project('B')]);
     expect(p.alerts.messages).toEqual([]);
   });
 
-  it('deletes nothing when the list changed elsewhere since it was shown, and says so', () => {
+  it('deletes nothing when the list changed elsewhere since it was shown, and says so', async () => {
     const { p, list } = phone([project('A'), project('B')]);
     p.storage.items.set('FullData', JSON.stringify([project('B')]));
     list.askDelete(list.state.projects[0]!);
-    list.confirmDelete();
+    await list.confirmDelete();
     expect(JSON.parse(p.storage.items.get('FullData')!)).toEqual([project('B')]);
     expect(p.alerts.messages).toEqual([LIST_CHANGED]);
     expect(names(list)).toEqual(['B']);
   });
 
-  it('deletes nothing when the storage is full', () => {
+  it('deletes nothing when the storage is full', async () => {
     const { p, list } = phone([project('A')]);
     const before = p.storage.items.get('FullData');
     p.storage.full = true;
     list.askDelete(list.state.projects[0]!);
-    list.confirmDelete();
+    await list.confirmDelete();
     expect(p.storage.items.get('FullData')).toBe(before);
     expect(p.alerts.messages).toEqual([NOT_DELETED]);
   });

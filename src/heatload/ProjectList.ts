@@ -59,13 +59,13 @@ export class ProjectList {
     this.state.confirming = null;
   }
 
-  confirmDelete(): void {
+  async confirmDelete(): Promise<void> {
     const project = this.state.confirming;
     this.state.confirming = null;
     if (!project) return;
     const shown = this.shown[project.index] ?? '';
-    const write = () => this.heatload.deleteProject(this.platform.storage, project.index, shown);
-    const deleted = writeOrAlert(this.platform.alerts, write, NOT_DELETED);
+    const write = () => this.heatload.deleteProject(this.platform, project.index, shown);
+    const deleted = await writeOrAlert(this.platform.alerts, write, NOT_DELETED);
     if (deleted?.value === false) void this.platform.alerts.alert(LIST_CHANGED);
     this.refresh();
   }
@@ -100,8 +100,8 @@ export class ProjectList {
       );
       return;
     }
-    const write = () => this.heatload.importProjects(this.platform.storage, reading.projects);
-    const imported = writeOrAlert(this.platform.alerts, write);
+    const write = () => this.heatload.importProjects(this.platform, reading.projects);
+    const imported = await writeOrAlert(this.platform.alerts, write);
     this.refresh();
     if (!imported) return;
     this.heatload.keepStorage(this.platform.persistence);

@@ -5,7 +5,8 @@
 import { reactive } from 'vue';
 import type { Alerts } from '../platform/platform';
 import { typedNumber } from '../format/typedNumber';
-import { RoomLoadModel, type ScreenVariant } from './RoomLoadModel';
+import { RoomLoadModel, type ScreenVariant, type WorkingValues } from './RoomLoadModel';
+import type { PerRoom } from './roomFields';
 import { removeRoomEntries } from './roomList';
 import type { ChoiceEntryName, ModelField, NumberEntryName, RoomMaps } from './roomMaps';
 
@@ -17,6 +18,13 @@ export interface Room {
   number: number;
   unfolded: boolean;
   icon: 'remove-circle' | 'add-circle';
+}
+
+/** What a room screen keeps across a reload besides its maps: the name, the rooms shown and the working values. */
+export interface RoomFormDraft {
+  name: string;
+  rooms: Room[];
+  working: PerRoom<WorkingValues>;
 }
 
 export interface RoomFormSetup<Data extends object> {
@@ -35,6 +43,10 @@ export interface RoomFormSetup<Data extends object> {
   /** Whether a folded room must hold its Ceiling Height and Length for "Next" to pass. */
   checksFoldedRooms: boolean;
   alerts: Alerts;
+  /** A draft to go on from (its maps are `data`): the screen as it was before a reload. */
+  draft?: RoomFormDraft;
+  /** Called after every change the user makes. */
+  changed?(): void;
 }
 
 function holdsNumber(entry: unknown): boolean {
@@ -56,21 +68,33 @@ export class RoomForm<Data extends object = object> {
   constructor(private readonly setup: RoomFormSetup<Data>) {
     this.data = setup.data;
     this.variant = setup.variant;
-    this.model = new RoomLoadModel(setup.maps, setup.variant);
-    this.state.name = setup.name;
-    for (let n = 1; n <= setup.rooms; n++) this.show(unfolded(n));
+    this.model = new RoomLoadModel(setup.maps, setup.variant, setup.draft?.working);
+    this.state.name = setup.draft?.name ?? setup.name;
+    if (setup.draft) this.rooms.push(...setup.draft.rooms.map((room) => ({ ...room })));
+    else for (let n = 1; n <= setup.rooms; n++) this.show(unfolded(n));
+  }
+
+  /** The screen as it is now, apart from its maps, for going on after a reload. */
+  draft(): RoomFormDraft {
+    return {
+      name: this.state.name,
+      rooms: this.rooms.map((room) => ({ ...room })),
+      working: this.model.allWorkingValues(),
+    };
   }
 
   addRoom(): void {
     const room = unfolded(this.rooms.length + 1);
     this.setup.startRoom(this.setup.maps, String(room.number));
     this.show(room);
+    this.setup.changed?.();
   }
 
   collapse(room: Room): void {
     room.unfolded = !room.unfolded;
     room.icon = room.unfolded ? 'remove-circle' : 'add-circle';
     if (room.unfolded) this.setup.showRoom?.(this.setup.maps, String(room.number));
+    this.setup.changed?.();
   }
 
   /** Removes the room; the rooms after it keep their values and move up one number. */
@@ -81,6 +105,7 @@ export class RoomForm<Data extends object = object> {
     this.model.removeRoom(room.number);
     this.rooms.splice(position, 1);
     this.rooms.forEach((r, i) => (r.number = i + 1));
+    this.setup.changed?.();
     void this.setup.alerts.alert(`Room ${position + 1} has been deleted.`);
   }
 
@@ -93,6 +118,7 @@ export class RoomForm<Data extends object = object> {
   enterNumber(name: NumberEntryName, room: number, value: number | null): void {
     this.setup.maps.ensureMap(name)[String(room)] = value;
     this.model.entered(name, String(room));
+    this.setup.changed?.();
   }
 
   /** The user typed into a number box of a room: the box's whole text. */
@@ -103,10 +129,12 @@ export class RoomForm<Data extends object = object> {
   enterChoice(name: ChoiceEntryName, room: number, value: string): void {
     this.setup.maps.ensureMap(name)[String(room)] = value;
     this.model.entered(name, String(room));
+    this.setup.changed?.();
   }
 
   setName(name: string): void {
     this.state.name = name;
+    this.setup.changed?.();
   }
 
   /** "Next" was pressed: true when the form is accepted. The fields show their required messages from now on. */

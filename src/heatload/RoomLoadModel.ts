@@ -89,12 +89,16 @@ function usable(value: number): boolean {
 }
 
 export class RoomLoadModel {
-  private readonly working: PerRoom<WorkingValues> = {};
+  private readonly working: PerRoom<WorkingValues>;
 
+  /** `working`: the working values of a screen restored after a reload. */
   constructor(
     private readonly maps: RoomMaps,
     readonly variant: ScreenVariant,
-  ) {}
+    working: PerRoom<WorkingValues> = {},
+  ) {
+    this.working = structuredClone(working);
+  }
 
   /** Runs the operations that a person's change of one of the room's entries starts. */
   entered(name: NumberEntryName | ChoiceEntryName, room: string): void {
@@ -188,6 +192,11 @@ export class RoomLoadModel {
   workingValues(room: string): WorkingValues {
     const values = this.values(room);
     return { F6: { ...values.F6 }, F5: { ...values.F5 }, Cw: { ...values.Cw }, C: values.C };
+  }
+
+  /** A copy of every room's working values, for keeping the screen across a reload. */
+  allWorkingValues(): PerRoom<WorkingValues> {
+    return structuredClone(this.working);
   }
 
   /** Drops the room's working values and moves those of the rooms after it down by one number. */

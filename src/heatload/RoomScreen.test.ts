@@ -15,7 +15,7 @@ function openScreen() {
   const wrapper = mount(RoomScreen, { props: { title: 'New Project', form: ctrl.roomForm, idPrefix: 't' } });
   const form = ctrl.roomForm;
   const next = async () => {
-    ctrl.submitform1();
+    await ctrl.submitform1();
     await wrapper.vm.$nextTick();
   };
   /** The required messages shown beside the field labelled `label` of room `n` (0 for the name). */

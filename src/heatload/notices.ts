@@ -21,12 +21,32 @@ export const LIST_CHANGED =
 export const NOTHING_TO_EXPORT = 'There are no saved projects to export.';
 
 /** Runs a write and gives its result; undefined when the storage refused it, which is reported with `refused`. */
-export function writeOrAlert<T>(alerts: Alerts, write: () => T, refused = NOT_SAVED): { value: T } | undefined {
+export async function writeOrAlert<T>(
+  alerts: Alerts,
+  write: () => Promise<T>,
+  refused = NOT_SAVED,
+): Promise<{ value: T } | undefined> {
   try {
-    return { value: write() };
+    return { value: await write() };
   } catch (error) {
     if (!(error instanceof StorageWriteError)) throw error;
     void alerts.alert(refused);
     return undefined;
   }
+}
+
+/** `run`, ignoring further calls while one is under way (a second tap on "Next" during a save). */
+export function oneAtATime<Args extends unknown[]>(
+  run: (...args: Args) => Promise<void>,
+): (...args: Args) => Promise<void> {
+  let running = false;
+  return async (...args) => {
+    if (running) return;
+    running = true;
+    try {
+      await run(...args);
+    } finally {
+      running = false;
+    }
+  };
 }

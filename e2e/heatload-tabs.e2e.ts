@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
+import { newProject, room, shown, type } from './heatloadSteps';
+
+const browser = useBrowser();
+
+/** A one-room project typed on the room screen and "Next" pressed: the recommendation screen is shown. */
+async function toRecommendation(page: Page, name: string, length: string): Promise<void> {
+  await newProject(page);
+  await type(currentScreen(page).getByLabel('Project Name'), name);
+  await type(room(page, 1).getByLabel('Ceiling Height'), '3');
+  await type(room(page, 1).getByLabel('Length:'), length);
+  await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+  await expectScreen(page, 'app.newproj2');
+}
+
+describe('heat-load projects in two tabs', () => {
+  it('two tabs of one browser pressing "Next" at once keep both projects, each with its own rooms', async () => {
+    const { page: alpha, context } = await openPhone(browser(), '/');
+    const beta = await context.newPage();
+    await beta.goto('/');
+    await beta.locator('.screen').first().waitFor();
+    // A tab in the background is slowed down by the browser: each is brought to the front to type.
+    await alpha.bringToFront();
+    await toRecommendation(alpha, 'Alpha', '10');
+    await beta.bringToFront();
+    await toRecommendation(beta, 'Beta', '20');
+    const next = (page: Page) => currentScreen(page).getByRole('button', { name: 'Next' });
+    await Promise.all([next(alpha).tap(), next(beta).tap()]);
+    await Promise.all([expectScreen(alpha, 'app.dragdrop_new'), expectScreen(beta, 'app.dragdrop_new')]);
+    const saved = JSON.parse((await alpha.evaluate(() => localStorage.getItem('FullData')))!) as {
+      name: string;
+      roomDetails: { win_length: Record<string, number> }[];
+    }[];
+    expect(saved.map((r) => [r.name, r.roomDetails[0]!.win_length['1']]).sort()).toEqual([
+      ['Alpha', 10],
+      ['Beta', 20],
+    ]);
+    await context.close();
+  });
+
+  it('keeps a half-typed new project across a reload, on the same screen, until it is saved', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await newProject(page);
+    await type(currentScreen(page).getByLabel('Project Name'), 'Half');
+    await type(room(page, 1).getByLabel('Ceiling Height'), '3');
+    await type(room(page, 1).getByLabel('Length:'), '20');
+    await currentScreen(page).getByRole('button', { name: 'Add Room' }).tap();
+    await page.reload();
+    await expectScreen(page, 'app.newproj1');
+    await expect(currentScreen(page).getByLabel('Project Name').inputValue()).resolves.toBe('Half');
+    await expect(room(page, 1).getByLabel('Length:').inputValue()).resolves.toBe('20');
+    await expect(shown(room(page, 1).getByLabel('Area:'))).resolves.toBe('21.00');
+    await room(page, 2).waitFor();
+
+    await room(page, 2).getByRole('button', { name: 'Delete Room 2' }).tap();
+    await page.getByRole('dialog', { name: 'Alert' }).getByRole('button', { name: 'OK' }).tap();
+    await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+    await expectScreen(page, 'app.newproj2');
+    await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+    await expectScreen(page, 'app.dragdrop_new');
+    await expect(page.evaluate(() => sessionStorage.getItem('Heatload.newProjectDraft'))).resolves.toBeNull();
+    await context.close();
+  });
+});
