@@ -16,6 +16,8 @@ import { appInteractions, measureLoad, plainInteractions } from './browserScenar
 
 const root = path.resolve(process.env.BENCH_ROOT ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+/** A cold start on the loopback takes a tenth of a second: a few per run steady its median. */
+const COLD_STARTS_PER_RUN = 3;
 
 const BLANK_PAGE = `<!doctype html>
 <html lang="en">
@@ -98,9 +100,11 @@ async function main(): Promise<void> {
       for (const load of rotated(LOADS, run)) {
         (measured.loads[load.name] ??= []).push(await measureLoad(browser, baseURL, load.path, load.ready, true));
       }
-      for (const name of rotated(['blank', 'home'] as const, run)) {
-        const load = LOADS.find((candidate) => candidate.name === name)!;
-        measured.cold[name].push((await measureLoad(browser, baseURL, load.path, load.ready, false)).shown);
+      for (let i = 0; i < COLD_STARTS_PER_RUN; i += 1) {
+        for (const name of rotated(['blank', 'home'] as const, run + i)) {
+          const load = LOADS.find((candidate) => candidate.name === name)!;
+          measured.cold[name].push((await measureLoad(browser, baseURL, load.path, load.ready, false)).shown);
+        }
       }
       for (const side of rotated(['plain', 'app'] as const, run)) {
         if (side === 'plain') measured.plain.push(await plainInteractions(browser, baseURL, '/bench-plain.html'));
