@@ -29,3 +29,11 @@ export function typedNumber(
   if (Number.isFinite(value)) return value;
   return invalidText === 'empty-for-invalid' ? null : NaN;
 }
+
+/**
+ * A typed text with its minus signs dropped, for a quantity that cannot be negative (a count, a
+ * length, an air flow). The sign of an exponent ("1e-3") is kept: it writes no negative number.
+ */
+export function withoutMinusSigns(typed: string): string {
+  return typed.replace(/(?<![eE])[-\u2212]/g, '');
+}

@@ -113,6 +113,50 @@ describe('NumberField typing', () => {
   });
 });
 
+describe('NumberField for a quantity that cannot be negative', () => {
+  const typeInto = async (typed: string, caret = typed.length, modelValue: string | null = null) => {
+    const wrapper = mount(NumberField, { props: { label: 'Length', modelValue, nonNegative: true } });
+    const input = wrapper.find('input').element as HTMLInputElement;
+    input.value = typed;
+    input.setSelectionRange(caret, caret);
+    await wrapper.find('input').trigger('input');
+    return { wrapper, input };
+  };
+
+  it.each([
+    ['-12', '12'],
+    ['1-2', '12'],
+    ['−4.5', '4.5'],
+    ['- 3', ' 3'],
+    ['1e-3', '1e-3'],
+  ])('takes %j, typed or pasted, as %j', async (typed, kept) => {
+    const { wrapper, input } = await typeInto(typed);
+    expect(input.value).toBe(kept);
+    expect(wrapper.emitted('update:modelValue')).toEqual([[kept]]);
+  });
+
+  it('keeps the caret where it was and hands nothing over for a lone minus sign', async () => {
+    const { wrapper, input } = await typeInto('1-2', 2, '12');
+    expect(input.value).toBe('12');
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined();
+    expect(input.selectionStart).toBe(1);
+  });
+
+  it('hands a minus sign over where the quantity may be negative', async () => {
+    const wrapper = mount(NumberField, { props: { label: 'Offset', modelValue: null } });
+    await wrapper.find('input').setValue('-2');
+    expect(wrapper.emitted('update:modelValue')).toEqual([['-2']]);
+  });
+
+  it('steps no lower than 0 and offers the digits keypad for a count', async () => {
+    const wrapper = mount(NumberField, {
+      props: { label: 'Rooms', modelValue: 0, nonNegative: true, whole: true, stepper: true },
+    });
+    expect(wrapper.find('input').attributes('inputmode')).toBe('numeric');
+    expect(wrapper.find('button[aria-label="Decrease Rooms"]').attributes('disabled')).toBeDefined();
+  });
+});
+
 describe('NumberField steppers', () => {
   const buttons = (wrapper: ReturnType<typeof mount>) => ({
     minus: wrapper.find('button[aria-label="Decrease Rooms"]'),
@@ -143,6 +187,16 @@ describe('NumberField steppers', () => {
     const wrapper = mount(NumberField, { props: { label: 'Rooms', modelValue: '07', asText: true, stepper: true } });
     await buttons(wrapper).plus.trigger('click');
     expect(wrapper.emitted('update:modelValue')).toEqual([['8']]);
+  });
+
+  it("shows a parent's step button disabled while its rule would not let it act", async () => {
+    const wrapper = mount(NumberField, {
+      props: { label: 'Rooms', modelValue: 75, stepper: true, canIncrease: false, onIncrease: vi.fn() },
+    });
+    expect(buttons(wrapper).plus.attributes('disabled')).toBeDefined();
+    expect(buttons(wrapper).minus.attributes('disabled')).toBeUndefined();
+    await wrapper.setProps({ canIncrease: true });
+    expect(buttons(wrapper).plus.attributes('disabled')).toBeUndefined();
   });
 
   it("calls the parent's @increase / @decrease instead of stepping", async () => {
