@@ -145,7 +145,7 @@ describe('heat-load existing projects', () => {
   });
 
   it.each(['light', 'dark'] as const)(
-    'the existing-project screens and the delete sheet pass the accessibility check at 320 px, %s',
+    'the existing-project screens, the delete sheet and the quotation are right at 320 px, %s',
     async (colorScheme) => {
       const { page, context } = await openPhone(browser(), '/', { colorScheme });
       await page.setViewportSize({ width: 320, height: 640 });
@@ -161,6 +161,12 @@ describe('heat-load existing projects', () => {
       await expectAccessible(page);
       await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
       await expectScreen(page, 'app.dragdrop_existing');
+      await expectAccessible(page);
+      await currentScreen(page).getByRole('button', { name: 'Generate Quotation' }).tap();
+      await expectScreen(page, 'app.quotation');
+      // The price table fits the screen: no column scrolled out of sight.
+      const table = currentScreen(page).locator('.table-wrap');
+      await expect(table.evaluate((el) => el.scrollWidth <= el.clientWidth)).resolves.toBe(true);
       await expectAccessible(page);
       await context.close();
     },
