@@ -69,6 +69,17 @@ export async function newProject(page: Page): Promise<void> {
   await expectScreen(page, 'app.newproj1');
 }
 
+/**
+ * Waits until the screen shown takes input: a screen is inert for a moment as it arrives, which
+ * Playwright's taps wait out but raw pointer moves and focus do not.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('section.screen')].find((s) => s.checkVisibility());
+    return shown !== undefined && shown.closest('[inert]') === null;
+  });
+}
+
 /** A one-room project typed and both "Next" steps taken: the placement screen is shown. */
 export async function saveProject(page: Page, name = 'Flat'): Promise<void> {
   await newProject(page);
@@ -79,6 +90,7 @@ export async function saveProject(page: Page, name = 'Flat'): Promise<void> {
   await expectScreen(page, 'app.newproj2');
   await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
   await expectScreen(page, 'app.dragdrop_new');
+  await settled(page);
 }
 
 export async function dismissAlert(page: Page, text: string): Promise<void> {
