@@ -63,9 +63,13 @@ export function currentScreen(page: Page) {
   return page.locator('section.screen:visible');
 }
 
-/** Waits until the shown screen is the one named (e.g. "app.dipswitch"). */
+/**
+ * Waits until the shown screen is the one named (e.g. "app.dipswitch") and takes input: a screen
+ * just shown is inert for a moment (a double tap's second tap lands nowhere), and so is one whose
+ * request is open.
+ */
 export async function expectScreen(page: Page, name: string): Promise<void> {
-  await page.locator(`section.screen[data-screen="${name}"]:visible`).waitFor();
+  await page.locator(`section.screen[data-screen="${name}"]:visible:not([inert])`).waitFor();
 }
 
 const require = createRequire(import.meta.url);

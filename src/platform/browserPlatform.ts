@@ -4,7 +4,7 @@ import type { Router } from 'vue-router';
 import { StorageWriteError, type KeyValueStorage, type Locks, type Platform } from './platform';
 import { routerNavigation } from '../shell/router';
 import { ZentakWeb } from './ZentakWeb';
-import { alertQueue, loadingState } from './frameState';
+import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { inProcessLocks } from './locks';
 
@@ -69,6 +69,15 @@ function browserLocks(): Locks {
   return { run: (name, work) => webLocks.request(name, () => work()) };
 }
 
+const appLoadingState = { shown: false };
+const appLoading = {
+  show: () => void (appLoadingState.shown = true),
+  hide: () => void (appLoadingState.shown = false),
+  get shown() {
+    return appLoadingState.shown;
+  },
+};
+
 export function browserPlatform(router: Router): Platform {
   return {
     navigation: routerNavigation(router),
@@ -82,13 +91,9 @@ export function browserPlatform(router: Router): Platform {
         });
       },
     },
-    loading: {
-      show: () => void (loadingState.shown = true),
-      hide: () => void (loadingState.shown = false),
-      get shown() {
-        return loadingState.shown;
-      },
-    },
+    // Screens send through their own view (ScreenPlatform), whose overlay the frame draws; this
+    // state of the app's platform itself is drawn nowhere.
+    loading: appLoading,
     http: {
       async postForm(url, body, signal) {
         const response = await fetch(url, {

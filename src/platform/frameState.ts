@@ -1,5 +1,5 @@
-// What the frame draws on behalf of the platform: the alert queue, the loading overlay and the
-// web sharing plug-in's state. The platform (browserPlatform.ts, ZentakWebWeb.ts) writes it; the
+// What the frame draws on behalf of the platform: the alert queue and the web sharing plug-in's
+// state (each screen's loading overlay is its own, ScreenPlatform). The platform (browserPlatform.ts, ZentakWebWeb.ts) writes it; the
 // page host (ui/) only reads it.
 import { reactive } from 'vue';
 import type { ShareHandler } from './platform';
@@ -12,9 +12,6 @@ export interface QueuedAlert {
 
 /** Alerts waiting to be seen, one at a time, oldest first (drawn by ui/AlertHost.vue). */
 export const alertQueue = reactive<QueuedAlert[]>([]);
-
-/** The loading overlay's single shown/hidden state (drawn by ui/LoadingOverlay.vue). */
-export const loadingState = reactive({ shown: false });
 
 export type SharePreview = { kind: 'sms'; text: string } | { kind: 'email'; title: string; content: string };
 
