@@ -80,11 +80,14 @@ describe('a request and its screen', () => {
     await context.close();
   });
 
-  it('the parts catalogue says so when its categories do not come', async () => {
+  it.each([
+    ['the parts catalogue', '**/equip_v4_joomla/**', 'Part List', 'app.part_list'],
+    ['the electricity calculator', '**/equip_v4_ci/api/**', 'Electricity Consumption', 'app.electricity'],
+  ])('%s says so when its data do not come', async (_case, endpoints, entry, screen) => {
     const { page, context } = await openPhone(browser(), '/');
-    await page.route('**/equip_v4_joomla/**', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
-    await currentScreen(page).getByRole('link', { name: 'Part List', exact: true }).tap();
-    await expectScreen(page, 'app.part_list');
+    await page.route(endpoints, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    await currentScreen(page).getByRole('link', { name: entry, exact: true }).tap();
+    await expectScreen(page, screen);
     await currentScreen(page).getByRole('alert').filter({ hasText: NO_ANSWER }).waitFor();
     await context.close();
   });

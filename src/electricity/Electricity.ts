@@ -1,7 +1,12 @@
 // The electricity-consumption service object: fetches the maker's consumption catalogue and
 // answers the calculator's lookups in it. The catalogue is kept for the whole run, so a second
 // visit of the screen starts from what the last successful fetch brought.
-import { postServiceRequest, type RequestPlatform, type ServiceEnvelope } from '../service/request';
+import {
+  postServiceRequest,
+  type FailureCallback,
+  type RequestPlatform,
+  type ServiceEnvelope,
+} from '../service/request';
 import { serviceSettings, type ServiceSettings } from '../service/settings';
 import { service } from '../shell/services';
 import { entriesOf, fieldOf, type CatalogueEntry } from './catalogue';
@@ -24,12 +29,17 @@ export class Electricity {
 
   /**
    * Fetches the catalogue. A code-200 reply replaces it (and empties the current child list)
-   * before successcb runs; every other outcome calls failurecb and keeps the catalogue.
+   * before successcb runs; every other outcome calls failurecb and keeps the catalogue. The
+   * request goes through `via`, the platform of the screen that asks, so that leaving it withdraws it.
    */
-  refreshData(successcb: (reply: ServiceEnvelope) => void, failurecb: (reply: unknown) => void): void {
-    if (!this.platform) throw new Error('This Electricity was made without a platform and cannot fetch');
+  refreshData(
+    successcb: (reply: ServiceEnvelope) => void,
+    failurecb: FailureCallback,
+    via: RequestPlatform | undefined = this.platform,
+  ): void {
+    if (!via) throw new Error('This Electricity was made without a platform and cannot fetch');
     postServiceRequest(
-      this.platform,
+      via,
       `${this.settings.apiurl}/api/get_model_electricity_consumption`,
       [],
       {

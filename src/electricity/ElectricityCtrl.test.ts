@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { ScreenPlatform } from '../platform/screenPlatform';
 import { Electricity } from './Electricity';
 import { ElectricityCtrl } from './ElectricityCtrl';
 
@@ -404,12 +405,14 @@ describe('choices', () => {
 });
 
 describe('a failed fetch', () => {
-  it.each<[string, ScriptedReply]>([
-    ['no connection', 'network-error'],
-    ['a code other than 200', { status: 200, body: { code: 500, description: 'down' } }],
-  ])('%s runs nothing; the earlier catalogue can still be chosen from', async (_case, reply) => {
+  it.each<[string, ScriptedReply, boolean]>([
+    ['no connection', 'network-error', true],
+    ['an HTTP error', { status: 504, body: 'Gateway Timeout' }, true],
+    ['a code other than 200', { status: 200, body: { code: 500, description: 'down' } }, false],
+  ])('%s runs nothing; the earlier catalogue can still be chosen from', async (_case, reply, noAnswer) => {
     const { vm, e, ctrl, p } = await open(reply, CATALOGUE);
     expect(p.loading.shown).toBe(false);
+    expect(vm.no_answer).toBe(noAnswer);
     expect(vm.electricity_model).toEqual(CATALOGUE);
     expect(e.category).toBeUndefined();
     expect(e.tariff).toBeUndefined();
@@ -422,6 +425,21 @@ describe('a failed fetch', () => {
     ctrl.editTariff('0.2');
     ctrl.chooseHours('8');
     expect(ctrl.costCells()).toEqual(['$1.31', '$39.91', '$478.88']);
+  });
+});
+
+describe('the screen left while the catalogue is asked for', () => {
+  it('withdraws the request: nothing runs and nothing is said', async () => {
+    const p = new MemoryPlatform();
+    const screen = new ScreenPlatform(p);
+    const ctrl = new ElectricityCtrl(screen, new Electricity(p, SETTINGS));
+    expect(screen.loading.shown).toBe(true);
+    screen.discard();
+    await settle();
+    p.timers.advance(SETTINGS.timeLimitMs);
+    expect(p.http.last?.signal?.aborted).toBe(true);
+    expect(ctrl.vm.no_answer).toBe(false);
+    expect(ctrl.vm.electricity.category).toBeUndefined();
   });
 });
 

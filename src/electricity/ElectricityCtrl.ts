@@ -47,6 +47,8 @@ export interface ElectricityViewModel {
   electricity_cost: string | undefined;
   electricity_monthly_cost: string | undefined;
   electricity_daily_cost: string | undefined;
+  /** The catalogue could not be fetched: no answer from the service. */
+  no_answer: boolean;
 }
 
 /** Which of the optional selectors are on the screen. */
@@ -123,12 +125,14 @@ export class ElectricityCtrl {
       electricity_cost: undefined,
       electricity_monthly_cost: undefined,
       electricity_daily_cost: undefined,
+      no_answer: false,
     });
     // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
     this.calculateAnnual(undefined, undefined, undefined);
     service.refreshData(
       () => this.catalogueArrived(),
-      (reply) => this.catalogueFailed(reply),
+      (_reply, { noAnswer }) => this.catalogueFailed(noAnswer),
+      platform,
     );
     this.share = shareHandler(platform, () => ({
       title: 'Electricity Consumption',
@@ -156,10 +160,12 @@ export class ElectricityCtrl {
   }
 
   /**
-   * The fetch failed: nothing is shown and nothing runs. The category selector still offers the
-   * catalogue of an earlier visit, if any.
+   * The fetch failed: nothing runs, and the screen says so when no answer came at all. The
+   * category selector still offers the catalogue of an earlier visit, if any.
    */
-  catalogueFailed(_reply: unknown): void {}
+  catalogueFailed(noAnswer: boolean): void {
+    this.vm.no_answer = noAnswer;
+  }
 
   chooseCategory(category: string): void {
     const e = this.vm.electricity;
