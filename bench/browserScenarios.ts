@@ -189,9 +189,11 @@ export async function plainInteractions(browser: Browser, baseURL: string, path:
 
 const shownScreen = (page: Page): Locator => page.locator('section.screen:visible');
 
+// Each wait is for the screen to take input: a screen arriving is inert for a moment, which raw
+// mouse moves and focus do not wait out.
 async function openScreen(page: Page, path: string, name: string): Promise<Locator> {
   await page.goto(path);
-  await page.locator(`section.screen[data-screen="${name}"]:visible`).waitFor();
+  await page.locator(`section.screen[data-screen="${name}"]:visible:not([inert])`).waitFor();
   return shownScreen(page);
 }
 
@@ -210,7 +212,7 @@ export async function appInteractions(browser: Browser, baseURL: string): Promis
 
     const landing = await openScreen(page, '/app/heatload', 'app.heatload');
     await landing.getByRole('button', { name: 'New Project' }).click();
-    await page.locator('section.screen[data-screen="app.newproj1"]:visible').waitFor();
+    await page.locator('section.screen[data-screen="app.newproj1"]:visible:not([inert])').waitFor();
     const room = shownScreen(page).locator('section[data-room="1"]');
     const roomLength = await typing(page, room.getByLabel('Length:'));
     const placement = await toPlacement(page, cdp, room);
@@ -226,9 +228,9 @@ async function toPlacement(page: Page, cdp: CDPSession, room: Locator): Promise<
   await shownScreen(page).getByLabel('Project Name').fill('Bench');
   await room.getByLabel('Ceiling Height').fill('3');
   await shownScreen(page).getByRole('button', { name: 'Next' }).click();
-  await page.locator('section.screen[data-screen="app.newproj2"]:visible').waitFor();
+  await page.locator('section.screen[data-screen="app.newproj2"]:visible:not([inert])').waitFor();
   await shownScreen(page).getByRole('button', { name: 'Next' }).click();
-  await page.locator('section.screen[data-screen="app.dragdrop_new"]:visible').waitFor();
+  await page.locator('section.screen[data-screen="app.dragdrop_new"]:visible:not([inert])').waitFor();
   await throttled(cdp, true);
 
   const screen = shownScreen(page);
