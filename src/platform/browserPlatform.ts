@@ -115,5 +115,6 @@ export function browserPlatform(router: Router): Platform {
       cancel: (id) => window.clearTimeout(id),
     },
     sharing: ZentakWeb,
+    printer: { print: () => window.print() },
   };
 }

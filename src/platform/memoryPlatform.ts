@@ -223,6 +223,14 @@ export class MemorySharing {
   }
 }
 
+export class MemoryPrinter {
+  /** How many times the print dialog was asked for. */
+  prints = 0;
+  print(): void {
+    this.prints += 1;
+  }
+}
+
 export class MemoryPlatform implements Platform {
   readonly navigation = new MemoryNavigation();
   readonly alerts = new MemoryAlerts();
@@ -236,4 +244,5 @@ export class MemoryPlatform implements Platform {
   readonly locks = inProcessLocks();
   readonly timers = new ManualTimers();
   readonly sharing = new MemorySharing();
+  readonly printer = new MemoryPrinter();
 }

@@ -122,6 +122,11 @@ export interface SharingBridge {
   shareEmail(title: string, content: string): Promise<void>;
 }
 
+export interface Printer {
+  /** Opens the system's print dialog for the page as its print styles show it (a printer, or a PDF). */
+  print(): void;
+}
+
 export interface Platform {
   readonly navigation: Navigation;
   readonly alerts: Alerts;
@@ -135,4 +140,5 @@ export interface Platform {
   readonly locks: Locks;
   readonly timers: Timers;
   readonly sharing: SharingBridge;
+  readonly printer: Printer;
 }
