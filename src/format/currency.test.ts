@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCurrency } from './currency';
+import { formatAmount, formatCurrency } from './currency';
 
 describe('formatCurrency', () => {
   it.each<[unknown, string]>([
@@ -19,5 +19,16 @@ describe('formatCurrency', () => {
     [undefined, ''],
   ])('writes %j as %j', (amount, shown) => {
     expect(formatCurrency(amount)).toBe(shown);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each<[unknown, string]>([
+    [7700, '7,700.00'],
+    ['-1234.5', '-1,234.50'],
+    ['-0.001', '0.00'],
+    ['NaN', ''],
+  ])('writes %j as %j', (amount, shown) => {
+    expect(formatAmount(amount)).toBe(shown);
   });
 });
