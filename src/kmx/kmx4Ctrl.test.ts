@@ -375,6 +375,18 @@ describe('kmx4Ctrl input changes', () => {
     expect(vm.fcu100).toBe(expected);
   });
 
+  it.each([
+    ['0', -1, false],
+    ['0', 1, true],
+    ['00', -1, true],
+    ['', -1, true],
+    ['3', -1, true],
+  ] as const)('a step of a count of "%s" by %s acts: %s', (count, direction, acts) => {
+    const { ctrl } = open();
+    ctrl.setCount('fcu100', count);
+    expect(ctrl.canStepCount('fcu100', direction)).toBe(acts);
+  });
+
   it('offers the capacities of the chosen series and type, keeping an HP the list lacks', () => {
     const { ctrl } = open();
     const values = () => ctrl.hpChoices.map((choice) => choice.value);

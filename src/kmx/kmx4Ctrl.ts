@@ -146,9 +146,18 @@ export class kmx4Ctrl {
 
   /** One unit more or fewer of a class, never below none. */
   stepCount(field: CountField, direction: 1 | -1): void {
+    this.setCount(field, this.steppedCount(field, direction));
+  }
+
+  /** Whether a step would change the count (fewer than none is no change). */
+  canStepCount(field: CountField, direction: 1 | -1): boolean {
+    return this.steppedCount(field, direction) !== this.kmxiv[field];
+  }
+
+  private steppedCount(field: CountField, direction: 1 | -1): string {
     const current = toWholeFromDigits(this.kmxiv[field]);
     const next = (Number.isFinite(current) ? current : 0) + direction;
-    this.setCount(field, String(Math.max(0, next)));
+    return String(Math.max(0, next));
   }
 
   /** A length typed: its whole text as a number, no value when it writes none. */
