@@ -101,7 +101,7 @@ describe('step buttons', () => {
       diameter: ctrl.ductulator.round.duct_diameter,
     })[input];
 
-  it.each<[DuctulatorInput, number | string, 1 | -1, number | null]>([
+  const PRESSES: [DuctulatorInput, number | string, 1 | -1, number | null][] = [
     ['airflow', 100, -1, 50],
     ['airflow', 50, -1, 50],
     ['airflow', 75, -1, 25],
@@ -125,12 +125,26 @@ describe('step buttons', () => {
     ['diameter', 73, -1, 23],
     ['diameter', 50, -1, 50],
     ['diameter', '', -1, null],
-  ])('%s at %s, button %s → %s', (input, typed, direction, expected) => {
+  ];
+
+  it.each(PRESSES)('%s at %s, button %s → %s', (input, typed, direction, expected) => {
     const ctrl = open();
     ctrl.type(input, String(typed));
     ctrl.step(input, direction);
     expect(field(ctrl, input)).toBe(expected);
   });
+
+  it.each([...PRESSES, ['width', 'x', 1, NaN] as const])(
+    '%s at %s: button %s can act exactly when its press changes the value (→ %s)',
+    (input, typed, direction) => {
+      const ctrl = open();
+      ctrl.type(input, String(typed));
+      const before = field(ctrl, input);
+      const canAct = ctrl.canStep(input, direction);
+      ctrl.step(input, direction);
+      expect(canAct).toBe(!Object.is(field(ctrl, input), before));
+    },
+  );
 
   it.each<DuctulatorInput>(['airflow', 'width', 'height', 'diameter'])('an invalid %s is not stepped', (input) => {
     const ctrl = open();

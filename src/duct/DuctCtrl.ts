@@ -116,6 +116,11 @@ export class DuctCtrl {
     this.recalculateAfter(input);
   }
 
+  /** Whether the − or + button of a field would act on its value now. */
+  canStep(input: DuctulatorInput, direction: StepDirection): boolean {
+    return steppedValue(this.read(input), STEP_RULES[input], direction) !== undefined;
+  }
+
   /** Opens one of the imperial duct screens by its selector value. */
   openImperial(value: string): void {
     const target = imperialDuctScreen(value);
