@@ -32,6 +32,15 @@ describe('DipSwitchCtrl', () => {
     expect(settings(vm)).toEqual({ ds1: ['', '', '', ''], ds2: ['', '', '', ''] });
   });
 
+  it('says when the combination has no setting, and no longer once it has', () => {
+    const { ctrl } = open();
+    expect(ctrl.noSetting).toBe(false);
+    ctrl.choose('cooling_heat_pump', 'Heat Pump');
+    expect(ctrl.noSetting).toBe(true);
+    ctrl.choose('kmx_system_type', 'KMX III');
+    expect(ctrl.noSetting).toBe(false);
+  });
+
   it('changes only DS1-4, and only for KMX IIIQ / Ulmax, when the check state changes', () => {
     for (const series of ['KMX II', 'KMX III', 'KMX IIIQ / Ulmax', 'KMX IV']) {
       const { ctrl, vm } = open();

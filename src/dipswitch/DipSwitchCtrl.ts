@@ -78,6 +78,11 @@ export class DipSwitchCtrl {
     for (const row of rows) vm[SETTING_OF_SWITCH[row.switch]] = row.result;
   }
 
+  /** The table holds no setting for the combination chosen: all eight switches are blank. */
+  get noSetting(): boolean {
+    return Object.values(SETTING_OF_SWITCH).every((field) => this.dipswitch[field] === '');
+  }
+
   /** The rows shared by SMS and e-mail, in order: label and value. */
   shareRows(): ShareRow[] {
     const vm = this.dipswitch;
