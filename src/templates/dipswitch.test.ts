@@ -39,4 +39,16 @@ describe('dipswitch page', () => {
     expect(shown(wrapper)).toEqual(lookup('KMX II', 'Heat Pump', '5', 'YES'));
     wrapper.unmount();
   });
+
+  it('says so under the blank switches when the combination has no setting', async () => {
+    const wrapper = openPage();
+    const NO_SETTING = 'No setting for this combination';
+    expect(wrapper.text()).not.toContain(NO_SETTING);
+    await wrapper.findAll('select')[3]?.setValue('Heat Pump');
+    expect(shown(wrapper)).toEqual(Array(8).fill(''));
+    expect(wrapper.find('.banks').text()).toContain(NO_SETTING);
+    await wrapper.findAll('select')[3]?.setValue('Cooling');
+    expect(wrapper.text()).not.toContain(NO_SETTING);
+    wrapper.unmount();
+  });
 });
