@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, MISSING_CHROMIUM, findChromium } from '../scripts/chromium.mjs';
 import type { ProbeConfig } from './browserProbe';
@@ -78,45 +78,59 @@ async function buildApp(outDir: string): Promise<void> {
   fs.writeFileSync(path.join(outDir, 'bench-plain.html'), PLAIN_PAGE);
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const distDir = path.join(root, '.tmp', `bench-dist-${process.pid}`);
-  console.log('Building the app…');
-  await buildApp(distDir);
+/** The built app with the reference pages, served by the app's own server on a free loopback port. */
+async function serveApp(distDir: string): Promise<{ baseURL: string; close: () => Promise<void> }> {
   const { buildServer } = (await import(
     /* @vite-ignore */ pathToFileURL(path.join(root, 'server', 'app.ts')).href
   )) as typeof import('../server/app');
   const server = await buildServer({ distDir, dataDir: path.join(root, 'server', 'data') });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
-  const baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const version = browser.version();
+  return {
+    baseURL: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    close: () => server.close(),
+  };
+}
+
+async function measureAll(browser: Browser, baseURL: string): Promise<Measured> {
   const measured: Measured = { loads: {}, cold: { blank: [], home: [] }, app: [], plain: [] };
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      console.log(`Run ${run + 1} of ${RUNS}…`);
-      for (const load of rotated(LOADS, run)) {
-        (measured.loads[load.name] ??= []).push(await measureLoad(browser, baseURL, load.path, load.ready, true));
-      }
-      for (let i = 0; i < COLD_STARTS_PER_RUN; i += 1) {
-        for (const name of rotated(['blank', 'home'] as const, run + i)) {
-          const load = LOADS.find((candidate) => candidate.name === name)!;
-          measured.cold[name].push((await measureLoad(browser, baseURL, load.path, load.ready, false)).shown);
-        }
-      }
-      for (const side of rotated(['plain', 'app'] as const, run)) {
-        if (side === 'plain') measured.plain.push(await plainInteractions(browser, baseURL, '/bench-plain.html'));
-        else measured.app.push(await appInteractions(browser, baseURL));
+  for (let run = 0; run < RUNS; run += 1) {
+    console.log(`Run ${run + 1} of ${RUNS}…`);
+    for (const load of rotated(LOADS, run)) {
+      (measured.loads[load.name] ??= []).push(await measureLoad(browser, baseURL, load.path, load.ready, true));
+    }
+    for (let i = 0; i < COLD_STARTS_PER_RUN; i += 1) {
+      for (const name of rotated(['blank', 'home'] as const, run + i)) {
+        const load = LOADS.find((candidate) => candidate.name === name)!;
+        measured.cold[name].push((await measureLoad(browser, baseURL, load.path, load.ready, false)).shown);
       }
     }
+    for (const side of rotated(['plain', 'app'] as const, run)) {
+      if (side === 'plain') measured.plain.push(await plainInteractions(browser, baseURL, '/bench-plain.html'));
+      else measured.app.push(await appInteractions(browser, baseURL));
+    }
+  }
+  return measured;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const distDir = path.join(root, '.tmp', `bench-dist-${process.pid}`);
+  try {
+    console.log('Building the app…');
+    await buildApp(distDir);
+    const served = await serveApp(distDir);
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    try {
+      printReport(await measureAll(browser, served.baseURL), RUNS, browser.version());
+    } finally {
+      await browser.close();
+      await served.close();
+    }
   } finally {
-    await browser.close();
-    await server.close();
     fs.rmSync(distDir, { recursive: true, force: true });
   }
-  printReport(measured, RUNS, version);
 }
 
 await main();
