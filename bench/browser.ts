@@ -4,6 +4,8 @@
 // the time from an input to the next frame on the screens where people type, choose and drag.
 // BENCH_RUNS sets the number of interleaved runs (at least 5); BENCH_ROOT names another checkout
 // whose app and server are measured (an earlier commit, say: `git archive <commit> | tar -x -C <dir>`).
+// BENCH_ONLY measures some scenarios alone, a comma-separated list of page loads (home, duct, kmx4,
+// heatload; the blank page always), `cold` and `interactions`: BENCH_ONLY=home,cold for the start-up.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -51,13 +53,23 @@ const SCREEN_SHOWN: ProbeConfig = { readySelector: 'section.screen input, sectio
 const BLANK_SHOWN: ProbeConfig = { readySelector: 'h1', readyCount: 1 };
 
 /** Page loads measured on the slow network: the blank page and four of the app's screens. */
-const LOADS: readonly { name: string; path: string; ready: ProbeConfig }[] = [
+const ALL_LOADS: readonly { name: string; path: string; ready: ProbeConfig }[] = [
   { name: 'blank', path: '/bench-blank.html', ready: BLANK_SHOWN },
   { name: 'home', path: '/', ready: HOME_SHOWN },
   { name: 'duct', path: '/app/duct', ready: SCREEN_SHOWN },
   { name: 'kmx4', path: '/app/kmx4', ready: SCREEN_SHOWN },
   { name: 'heatload', path: '/app/heatload', ready: SCREEN_SHOWN },
 ];
+
+const SCENARIOS = [...ALL_LOADS.map((load) => load.name), 'cold', 'interactions'];
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean);
+const unknown = only.filter((name) => !SCENARIOS.includes(name));
+if (unknown.length > 0) throw new Error(`BENCH_ONLY: no scenario ${unknown.join(', ')} (${SCENARIOS.join(', ')})`);
+const chosen = (name: string): boolean => only.length === 0 || only.includes(name);
+const LOADS = ALL_LOADS.filter((load) => load.name === 'blank' || chosen(load.name));
 
 /** Each run takes its steps in another order, so that neither side always goes first. */
 function rotated<T>(items: readonly T[], by: number): T[] {
@@ -99,13 +111,13 @@ async function measureAll(browser: Browser, baseURL: string): Promise<Measured> 
     for (const load of rotated(LOADS, run)) {
       (measured.loads[load.name] ??= []).push(await measureLoad(browser, baseURL, load.path, load.ready, true));
     }
-    for (let i = 0; i < COLD_STARTS_PER_RUN; i += 1) {
+    for (let i = 0; chosen('cold') && i < COLD_STARTS_PER_RUN; i += 1) {
       for (const name of rotated(['blank', 'home'] as const, run + i)) {
-        const load = LOADS.find((candidate) => candidate.name === name)!;
+        const load = ALL_LOADS.find((candidate) => candidate.name === name)!;
         measured.cold[name].push((await measureLoad(browser, baseURL, load.path, load.ready, false)).shown);
       }
     }
-    for (const side of rotated(['plain', 'app'] as const, run)) {
+    for (const side of chosen('interactions') ? rotated(['plain', 'app'] as const, run) : []) {
       if (side === 'plain') measured.plain.push(await plainInteractions(browser, baseURL, '/bench-plain.html'));
       else measured.app.push(await appInteractions(browser, baseURL));
     }

@@ -30,21 +30,22 @@ type Row = [figure: string, app: string, reference: string, ratio: string, targe
 
 function loadRows(loads: Measured['loads']): Row[] {
   const figure = (name: string, key: keyof LoadFigures): number => median((loads[name] ?? []).map((l) => l[key]));
-  const rows: Row[] = [
-    [
+  const rows: Row[] = [];
+  if (loads.home)
+    rows.push([
       'Home: bytes over the wire',
       kb(figure('home', 'bytes')),
       `blank ${kb(figure('blank', 'bytes'))}`,
       times(figure('home', 'bytes') / figure('blank', 'bytes')),
       '≤ 60 KB',
-    ],
-  ];
+    ]);
   for (const [name, label] of [
     ['home', 'Home'],
     ['duct', 'Ductulator'],
     ['kmx4', 'KMX IV'],
     ['heatload', 'Heatload'],
   ] as const) {
+    if (!loads[name]) continue;
     for (const key of ['fcp', 'lcp'] as const) {
       const value = figure(name, key);
       const blank = figure('blank', key);
@@ -65,6 +66,7 @@ const INTERACTIONS: readonly [label: string, app: string, reference: string, tar
 ];
 
 function interactionRows(app: readonly Samples[], plain: readonly Samples[]): Row[] {
+  if (app.length === 0) return [];
   return INTERACTIONS.map(([label, appKey, plainKey, target]) => {
     const [a, aw] = [overRuns(app, appKey, 'median'), overRuns(app, appKey, 'worst')];
     const [p, pw] = [overRuns(plain, plainKey, 'median'), overRuns(plain, plainKey, 'worst')];
@@ -84,7 +86,17 @@ export function printReport(measured: Measured, runs: number, browserVersion: st
   const rows: Row[] = [
     ['Figure', 'App', 'Reference', 'Ratio', 'Target'],
     ...loadRows(measured.loads),
-    ['Cold start to the seven entries', ms(cold), `blank ${ms(coldBlank)}`, times(cold / coldBlank), '≤ 2×'],
+    ...(measured.cold.home.length > 0
+      ? [
+          [
+            'Cold start to the seven entries',
+            ms(cold),
+            `blank ${ms(coldBlank)}`,
+            times(cold / coldBlank),
+            '≤ 2×',
+          ] as Row,
+        ]
+      : []),
     ...interactionRows(measured.app, measured.plain),
   ];
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
