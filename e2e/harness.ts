@@ -32,9 +32,11 @@ export interface PhoneOptions {
   serviceWorkers?: boolean;
   /** A server of the test's own (the shared one by default). */
   baseURL?: string;
+  /** The page's size in CSS pixels; 360 × 740 unless said. */
+  viewport?: { width: number; height: number };
 }
 
-/** A fresh phone-sized browser context (360 × 740, touch) and page opened at `path`. */
+/** A fresh phone-sized browser context (360 × 740 unless said, touch) and page opened at `path`. */
 export async function openPhone(
   b: Browser,
   path = '/',
@@ -42,7 +44,7 @@ export async function openPhone(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({
     baseURL: options.baseURL ?? baseURL(),
-    viewport: { width: 360, height: 740 },
+    viewport: options.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
