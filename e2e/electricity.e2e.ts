@@ -21,6 +21,26 @@ const select = (screen: Locator, label: string) => screen.getByLabel(label, { ex
 /** The labels of the fields on the screen, top to bottom. */
 const fieldLabels = (screen: Locator) => screen.locator('form .field-label').allTextContents();
 
+/**
+ * Whether a choice shows its chosen name whole. A native select draws the name on one line and
+ * cuts what does not fit; a choice that wraps draws it in a box of its own, under a transparent select.
+ */
+function showsChosenWhole(choice: Locator): Promise<boolean> {
+  return choice.evaluate((select: HTMLSelectElement) => {
+    const name = select.selectedOptions[0]?.text.trim() ?? '';
+    const style = getComputedStyle(select);
+    if (style.opacity === '0') {
+      const drawn = select.parentElement?.querySelector('.choice-shown');
+      return drawn?.getAttribute('data-label') === name && drawn.scrollWidth <= drawn.clientWidth;
+    }
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    // The select's arrow takes about 24 px of its inner width.
+    const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 24;
+    return canvas.measureText(name).width <= room;
+  });
+}
+
 /** Rating, minimum and energy as shown, then the daily, monthly and annual cost cells. */
 async function shownResults(screen: Locator): Promise<string[][]> {
   return [
@@ -122,6 +142,20 @@ describe('electricity consumption', () => {
       ' Daily electricity cost: 0.86',
     ]);
     await page.getByRole('button', { name: 'Close' }).tap();
+    await close();
+  });
+
+  it('shows a long combination name whole at 320 px, where a one-line select would cut it', async () => {
+    const { screen, close } = await openCalculator({ viewport: { width: 320, height: 568 } });
+    await select(screen, 'Category').selectOption('Multi Split Inverter');
+    await select(screen, 'Model').selectOption('ZMS-36');
+    const combination = select(screen, 'Combination of indoor unit');
+    // The two names differ only at their end.
+    for (const name of ['ZSI-09 + ZSI-09 + ZSI-09 + ZSI-09', 'ZSI-09 + ZSI-09 + ZSI-09 + ZSI-12']) {
+      await combination.selectOption(name);
+      expect(await showsChosenWhole(combination)).toBe(true);
+    }
+    expect((await shownResults(screen))[0]).toEqual(['3.180', '0.840', '1.776']);
     await close();
   });
 
