@@ -92,6 +92,14 @@ const SMS_LINES_ENDING_IN_BLANK = 3;
 
 const isShownChoice = (value: unknown): boolean => !isNoValue(value) && value !== 'NA';
 
+/**
+ * The tariff as a real by its leading number, a decimal comma read as a point: some phones'
+ * decimal keypads offer only the comma, and "0,25" read up to the comma would cost nothing.
+ */
+function readTariff(tariff: unknown): number {
+  return toReal(typeof tariff === 'string' ? tariff.replace(',', '.') : tariff);
+}
+
 export class ElectricityCtrl {
   readonly vm: ElectricityViewModel;
 
@@ -292,7 +300,7 @@ export class ElectricityCtrl {
 
   /** Energy × (tariff × 365) × hours, multiplied in that order; the tariff read by its leading number. */
   calculateAnnual(energy: unknown, tariff: unknown, hours: unknown): void {
-    const annual = energy === '-' ? '-' : toFixedExact(toReal(energy) * (toReal(tariff) * 365) * toWhole(hours), 2);
+    const annual = energy === '-' ? '-' : toFixedExact(toReal(energy) * (readTariff(tariff) * 365) * toWhole(hours), 2);
     this.vm.electricity_cost = annual;
     this.calculateMonthly(annual);
     this.calculateDaily(annual);
