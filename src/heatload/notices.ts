@@ -50,3 +50,4 @@ export function oneAtATime<Args extends unknown[]>(
     }
   };
 }
+export const NOT_SENT = 'The quotation could not be sent: e-mail is not available on this phone.';

@@ -1,25 +1,36 @@
 // The fixed sample quotation: one outdoor unit and four indoor units. Nothing on it comes from a
-// project.
+// project. Prices are held in whole cents, so that the totals add up exactly.
 
-export interface QuotationRow {
+export interface QuotationItem {
   model: string;
-  mark: string;
-  qty: string;
-  unitPrice: string;
-  totalPrice: string;
+  qty: number;
+  unitPriceCents: number;
 }
 
-export const QUOTATION_ROWS: readonly QuotationRow[] = [
-  { model: 'KOU6TX', mark: 'X', qty: '1', unitPrice: '2,000.00', totalPrice: '2,000.00' },
-  { model: 'KDI40TX', mark: 'X', qty: '1', unitPrice: '1,200.00', totalPrice: '1,200.00' },
-  { model: 'KDI50TX', mark: 'X', qty: '3', unitPrice: '1,500.00', totalPrice: '4,500.00' },
+export const QUOTATION_ITEMS: readonly QuotationItem[] = [
+  { model: 'KOU6TX', qty: 1, unitPriceCents: 200_000 },
+  { model: 'KDI40TX', qty: 1, unitPriceCents: 120_000 },
+  { model: 'KDI50TX', qty: 3, unitPriceCents: 150_000 },
 ];
 
-export const QUOTATION_SUMMARY: readonly { label: string; figure: string }[] = [
-  { label: 'Grand Total:', figure: '10,400.00' },
-  { label: 'Discount:', figure: '1,040.00' },
-  { label: 'Nett Price:', figure: '9,360.00' },
+/** The mark between a row's model and its quantity. */
+export const TIMES_MARK = 'X';
+
+/** The price table's headings, each as its lines; the mark's column has no visible heading. */
+export const QUOTATION_HEADINGS: readonly { lines: readonly string[]; hidden?: string; numeric?: boolean }[] = [
+  { lines: ['Model'] },
+  { lines: [], hidden: 'Times' },
+  { lines: ['Qty'], numeric: true },
+  { lines: ['Unit Price', '(USD)'], numeric: true },
+  { lines: ['Total Price', '(USD)'], numeric: true },
 ];
+
+export const SUMMARY_LABELS = { grandTotal: 'Grand Total:', discount: 'Discount:', nettPrice: 'Nett Price:' } as const;
+
+/** The discount is a tenth of the grand total. */
+export const DISCOUNT_DIVISOR = 10;
+
+export const EMAIL_TITLE = 'Quotation';
 
 export const MAKER_ADDRESS: readonly string[] = [
   'Zentak Air Conditioning Systems Ltd.',
