@@ -145,6 +145,49 @@ describe('electricity consumption', () => {
     await close();
   });
 
+  it.each<[string, unknown]>([
+    ['a reply without data', { code: 200 }],
+    [
+      'null entries, a model without child entries and empty lists',
+      {
+        code: 200,
+        data: [
+          null,
+          {
+            category_name: 'C',
+            models: [
+              { model_no: 'M', child_data: [null, { limit: 16, indoor_unit_combination: [] }] },
+              { model_no: 'N', child_data: [] },
+            ],
+          },
+        ],
+      },
+    ],
+  ])('shows what it can of a broken catalogue (%s) and logs no error', async (_case, reply) => {
+    const { page, context } = await openPhone(browser(), '/');
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      const blockedWorker = message.text().includes('Service Worker registration blocked');
+      if (['error', 'warning'].includes(message.type()) && !blockedWorker) logged.push(message.text());
+    });
+    await page.route('**/api/get_model_electricity_consumption', (route) => route.fulfill({ json: reply }));
+    await currentScreen(page).getByRole('link', { name: 'Electricity Consumption', exact: true }).tap();
+    await expectScreen(page, 'app.electricity');
+    await page.locator('.loading').waitFor({ state: 'detached' });
+    const screen = currentScreen(page);
+    await expect(select(screen, 'No. hours used per day (Hour)').inputValue()).resolves.toBe('8');
+    for (const choice of await screen.locator('select').all()) {
+      const options = await choice.locator('option:not([disabled])').allTextContents();
+      if (options.length > 0) await choice.selectOption({ index: options.length - 1 });
+    }
+    expect(await shownResults(screen)).toEqual([
+      ['NA', 'NA', '-'],
+      ['-', '-', '-'],
+    ]);
+    expect(logged).toEqual([]);
+    await context.close();
+  });
+
   it('shows a long combination name whole at 320 px, where a one-line select would cut it', async () => {
     const { screen, close } = await openCalculator({ viewport: { width: 320, height: 568 } });
     await select(screen, 'Category').selectOption('Multi Split Inverter');
