@@ -216,14 +216,13 @@ describe('existing-project room screen', () => {
 });
 
 describe('existing-project recommendation screen', () => {
-  it('shows the stored figures with numeric counts on both tabs', async () => {
+  it('shows the stored figures', async () => {
     const a = await app('Flat');
     await a.rooms().submitform();
     const form = a.screen({ title: 'Flat', index: '0' }).recommendation!;
     expect(
       (['btu_hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'outdoor_model', 'indoor_model'] as const).map((f) => form.text(f)),
     ).toEqual(['54,000', '1', '1', '3', '1', '1']);
-    expect(form.countsNumeric()).toBe(true);
   });
 
   it('saves a renamed project at its old position under the new name, members in order, the others unchanged', async () => {

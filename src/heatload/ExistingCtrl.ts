@@ -181,7 +181,7 @@ export class ExistingCtrl {
   private openRecommendation(): RecommendationForm<ProjectRecord> | null {
     const inOut = this.openedRecord() && this.heatload.getInOut(this.title);
     if (!inOut) return this.refuse(PROJECT_NOT_FOUND);
-    return new RecommendationForm(inOut, PROJECT_RECORD_RECOMMENDATION, true);
+    return new RecommendationForm(inOut, PROJECT_RECORD_RECOMMENDATION);
   }
 
   private refuse(notice: string): null {

@@ -96,11 +96,7 @@ export class HeatLoadCtrl {
 
   /** The recommendation screen's fields and tabs. */
   get recommendation(): RecommendationForm<RecommendationFields> {
-    return (this.parts.recommendation ??= new RecommendationForm(
-      recommendationDefaults(),
-      NEW_PROJECT_RECOMMENDATION,
-      false,
-    ));
+    return (this.parts.recommendation ??= new RecommendationForm(recommendationDefaults(), NEW_PROJECT_RECOMMENDATION));
   }
 
   /** The placement screen's palette and zones. */

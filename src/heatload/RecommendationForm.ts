@@ -51,8 +51,6 @@ export class RecommendationForm<Data extends object = object> {
   constructor(
     data: Data,
     private readonly names: RecommendationNames,
-    /** Whether the three counts take the numeric keypad on the outdoor tab too. */
-    private readonly numericCountsOnBothTabs: boolean,
   ) {
     this.data = reactive(data) as Data;
   }
@@ -78,10 +76,6 @@ export class RecommendationForm<Data extends object = object> {
   /** The user edited a field: it holds the typed text from now on. */
   set(field: RecommendationField, text: string): void {
     (this.data as Record<string, Count>)[this.names[field]] = text;
-  }
-
-  countsNumeric(): boolean {
-    return this.numericCountsOnBothTabs || this.form.menu === 'indoor';
   }
 
   message(field: RecommendationField): string {

@@ -13,6 +13,10 @@ import type { ChoiceEntryName, ModelField, NumberEntryName, RoomMaps } from './r
 /** The Length row's own wording of the required message. */
 export const LENGTH_REQUIRED = 'Length is required';
 
+/** What a folded room that blocks "Next" says: its fields, and so their messages, are out of sight. */
+export const foldedRoomIncomplete = (position: number): string =>
+  `Room ${position + 1} is incomplete: unfold it or delete it`;
+
 export interface Room {
   /** The room's number: its position in the list + 1. */
   number: number;
@@ -141,11 +145,23 @@ export class RoomForm<Data extends object = object> {
   submit(): boolean {
     this.state.submitted = true;
     if (this.state.name === '') return false;
-    return this.rooms.every(
-      (room) =>
-        (!room.unfolded && !this.setup.checksFoldedRooms) ||
-        (holdsNumber(this.value('ceiling_height', room.number)) && holdsNumber(this.value('win_length', room.number))),
-    );
+    return this.rooms.every((room) => (!room.unfolded && !this.setup.checksFoldedRooms) || this.complete(room));
+  }
+
+  /** Once "Next" was pressed: the message of a folded room that keeps it from passing; '' for any other room. */
+  foldedMessage(room: Room): string {
+    const blocks = this.state.submitted && !room.unfolded && this.setup.checksFoldedRooms && !this.complete(room);
+    return blocks ? foldedRoomIncomplete(this.rooms.indexOf(room)) : '';
+  }
+
+  /** The messages of every folded room that keeps "Next" from passing, in room order. */
+  foldedMessages(): string[] {
+    return this.rooms.map((room) => this.foldedMessage(room)).filter((message) => message !== '');
+  }
+
+  /** Whether the room holds a Ceiling Height and a Length that are numbers. */
+  private complete(room: Room): boolean {
+    return holdsNumber(this.value('ceiling_height', room.number)) && holdsNumber(this.value('win_length', room.number));
   }
 
   private show(room: Room): void {
