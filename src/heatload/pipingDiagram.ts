@@ -39,9 +39,15 @@ export const DIAGRAM = {
   width: 330,
   outdoor: { x: 0, y: 0, width: 60, height: 48 },
   gridTop: 50,
-  /** Left edges of the three columns, then the right edge of the last. */
-  columns: [30, 130, 220, 250],
+  /** Left edges of the three columns, then the right edge of the last (the first is wide enough for its labels). */
+  columns: [24, 136, 222, 250],
 } as const;
+
+/**
+ * The labels' text, in diagram units: 17 units is 14.8 px where the diagram is narrowest (288 px
+ * across on a 320 px screen), and the longest label still ends before the next column's line.
+ */
+export const LABEL = { size: 17, lineGap: 19, inset: 12, lift: 6 } as const;
 
 export interface Segment {
   x1: number;
@@ -56,6 +62,8 @@ export interface DiagramLayout {
   lines: Segment[];
   triangles: { x: number; y: number }[];
   texts: { x: number; y: number; lines: readonly string[] }[];
+  /** Each label line where it is drawn: its baseline's start. */
+  labelLines: { x: number; y: number; text: string }[];
   zones: { x: number; y: number; size: number }[];
 }
 
@@ -84,5 +92,29 @@ export function diagramLayout(): DiagramLayout {
   const zoneX = DIAGRAM.columns[3];
   const zones = bottoms.map((y) => ({ x: zoneX, y: y - ZONE_SIZE / 2, size: ZONE_SIZE }));
   const last = zones[zones.length - 1]!;
-  return { width: DIAGRAM.width, height: last.y + last.size + 5, lines, triangles, texts, zones };
+  const labelLines = texts.flatMap((t) =>
+    t.lines.map((text, j) => ({
+      x: t.x + LABEL.inset,
+      y: t.y - LABEL.lift - (t.lines.length - 1 - j) * LABEL.lineGap,
+      text,
+    })),
+  );
+  return { width: DIAGRAM.width, height: last.y + last.size + 5, lines, triangles, texts, labelLines, zones };
+}
+
+/** A box of the diagram as percentages of the whole (left, top, width, height), the style of an element over it. */
+export function diagramBox(
+  layout: DiagramLayout,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Record<string, string> {
+  const percent = (value: number, of: number) => `${(value / of) * 100}%`;
+  return {
+    left: percent(x, layout.width),
+    top: percent(y, layout.height),
+    width: percent(width, layout.width),
+    height: percent(height, layout.height),
+  };
 }

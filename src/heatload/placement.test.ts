@@ -8,6 +8,7 @@ import {
   dropReports,
   existingProjectPlacement,
   newProjectPlacement,
+  zoneMarkers,
   zoneUnits,
   type Place,
   type PlacementReports,
@@ -20,7 +21,7 @@ function view(state: PlacementState) {
   return {
     palette: state.draggableObjects.map((u) => u.id),
     zones: [1, 2, 3, 4].map((k) => zoneUnits(state, k as 1).map((u) => u.id)),
-    outlines: state.zoneMarkers,
+    outlines: zoneMarkers(state),
   };
 }
 
@@ -99,14 +100,14 @@ describe('new-project placement', () => {
     expect(view(state)).toMatchObject({ palette: [3, 4], zones: [[2], [], [1], []] });
   });
 
-  it('the unit of zone 1 dropped on the palette empties zone 1, joins the end of the palette, and zone 1 stays without outline', () => {
+  it('the unit of zone 1 dropped on the palette empties zone 1, joins the end of the palette, and zone 1 is outlined again', () => {
     const state = newProjectPlacement();
     drag(state, 'palette', 1);
     drag(state, 1, 'palette');
     expect(view(state)).toEqual({
       palette: [2, 3, 4, 1],
       zones: [[], [], [], []],
-      outlines: ['noborder', 'border', 'border', 'border'],
+      outlines: ['border', 'border', 'border', 'border'],
     });
   });
 
@@ -138,7 +139,7 @@ describe('new-project placement', () => {
     drag(state, 1, 4);
     expect(view(state)).toMatchObject({
       zones: [[], [], [], [1]],
-      outlines: ['noborder', 'border', 'border', 'noborder'],
+      outlines: ['border', 'border', 'border', 'noborder'],
     });
   });
 
@@ -169,11 +170,16 @@ describe('new-project placement', () => {
 describe('existing-project placement', () => {
   it('opens with all four zones filled, an empty palette and no outlines; to the palette and back restores it', () => {
     const state = existingProjectPlacement();
-    expect(view(state)).toEqual({ palette: [], zones: [[1], [2], [3], [4]], outlines: null });
+    const filled = ['noborder', 'noborder', 'noborder', 'noborder'];
+    expect(view(state)).toEqual({ palette: [], zones: [[1], [2], [3], [4]], outlines: filled });
     drag(state, 3, 'palette');
-    expect(view(state)).toMatchObject({ palette: [3], zones: [[1], [2], [], [4]] });
+    expect(view(state)).toEqual({
+      palette: [3],
+      zones: [[1], [2], [], [4]],
+      outlines: ['noborder', 'noborder', 'border', 'noborder'],
+    });
     drag(state, 'palette', 3);
-    expect(view(state)).toEqual({ palette: [], zones: [[1], [2], [3], [4]], outlines: null });
+    expect(view(state)).toEqual({ palette: [], zones: [[1], [2], [3], [4]], outlines: filled });
   });
 });
 

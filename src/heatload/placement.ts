@@ -20,8 +20,6 @@ export interface PlacementState {
   droppedObjects2: Unit[];
   droppedObjects3: Unit[];
   droppedObjects4: Unit[];
-  /** One marker per zone on the new-project screen; null where zones are never outlined. */
-  zoneMarkers: ZoneMarker[] | null;
   source: Place;
 }
 
@@ -36,7 +34,6 @@ export function newProjectPlacement(): PlacementState {
     droppedObjects2: [],
     droppedObjects3: [],
     droppedObjects4: [],
-    zoneMarkers: ['border', 'border', 'border', 'border'],
     source: 'palette',
   };
 }
@@ -49,13 +46,20 @@ export function existingProjectPlacement(): PlacementState {
     droppedObjects2: [b],
     droppedObjects3: [c],
     droppedObjects4: [d],
-    zoneMarkers: null,
     source: 'palette',
   };
 }
 
 export function zoneUnits(state: PlacementState, zone: ZoneNumber): Unit[] {
   return state[`droppedObjects${zone}`];
+}
+
+/**
+ * Each zone's marker: "border" (drawn with its outline) while it is empty, "noborder" while it
+ * holds a unit, on both screens, so that a zone emptied again can be seen as a place to drop.
+ */
+export function zoneMarkers(state: PlacementState): ZoneMarker[] {
+  return ZONES.map((zone) => (zoneUnits(state, zone).length === 0 ? 'border' : 'noborder'));
 }
 
 function placeUnits(state: PlacementState, place: Place): Unit[] {
@@ -84,7 +88,6 @@ export function dragSuccess(state: PlacementState, zone: ZoneNumber, unit: Unit)
 
 /** A unit was dropped on `zone`. */
 export function dropOnZone(state: PlacementState, zone: ZoneNumber, unit: Unit): void {
-  if (state.zoneMarkers) state.zoneMarkers[zone - 1] = 'noborder';
   const target = zoneUnits(state, zone);
   if (holds(target, unit)) return;
   remove(state.draggableObjects, unit);

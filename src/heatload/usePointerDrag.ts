@@ -1,19 +1,29 @@
 // Dragging a unit by finger or mouse (pointer events): past a few pixels of movement a copy of
 // the unit (the ghost) follows the pointer, the drop area under it is marked, and the release
-// finishes the move there (or nowhere, outside every drop area).
-import { reactive, ref, type Ref } from 'vue';
+// finishes the move there (or nowhere, outside every drop area). Nothing of a drag in progress is reactive state: the ghost moves by
+// a transform, the drop areas are found from their rectangles measured when the drag begins, and
+// the marks are attributes, so the board and its diagram are not rendered again until the move
+// is finished. Near the top or bottom edge of the scrolling screen the screen scrolls, so that
+// every zone can be reached on a small screen or in landscape.
+import type { Ref } from 'vue';
 import { ZONES, type Place, type Unit, type ZoneNumber } from './placement';
 
 const DRAG_THRESHOLD = 8;
+/** How near the scrolling screen's top or bottom edge the pointer scrolls it, in CSS pixels. */
+export const SCROLL_EDGE = 56;
+/** Scrolling speed with the pointer at the very edge, and the least within the edge band (px/s). */
+const EDGE_SPEED = { max: 900, min: 120 };
 
 interface Press {
   unit: Unit;
   source: Place;
+  element: HTMLElement;
   pointerId: number;
   startX: number;
   startY: number;
-  offsetX: number;
-  offsetY: number;
+  /** The ghost's top-left corner relative to the pointer. */
+  grabX: number;
+  grabY: number;
 }
 
 export interface DragCallbacks {
@@ -23,82 +33,236 @@ export interface DragCallbacks {
   finished(unit: Unit, source: Place, target: Place | null): void;
 }
 
-/** The drop area (`data-drop`) at a point inside `root`, if any. */
-function dropAreaAt(root: HTMLElement | null, x: number, y: number): Place | null {
-  const area = root?.ownerDocument.elementFromPoint(x, y)?.closest<HTMLElement>('[data-drop]');
-  if (!area || !root?.contains(area)) return null;
-  const value = area.dataset.drop;
+function placeOf(value: string | undefined): Place | null {
   if (value === 'palette') return 'palette';
   const zone = Number(value);
   return (ZONES as readonly number[]).includes(zone) ? (zone as ZoneNumber) : null;
 }
 
+/** The element whose scrolling moves `element`: its nearest ancestor that scrolls vertically. */
+function scrollerOf(element: HTMLElement): HTMLElement {
+  for (let up = element.parentElement; up; up = up.parentElement) {
+    const overflow = getComputedStyle(up).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight) return up;
+  }
+  return (element.ownerDocument.scrollingElement as HTMLElement | null) ?? element.ownerDocument.documentElement;
+}
+
+interface DropArea {
+  place: Place;
+  element: HTMLElement;
+  rect: DOMRect;
+}
+
+/** The drop areas inside `root`, measured once; later points are matched against these rectangles. */
+class DropAreas {
+  private readonly areas: DropArea[];
+  private readonly scrollTopThen: number;
+
+  constructor(
+    root: HTMLElement,
+    private readonly scroller: HTMLElement,
+  ) {
+    this.scrollTopThen = scroller.scrollTop;
+    this.areas = [...root.querySelectorAll<HTMLElement>('[data-drop]')].flatMap((element) => {
+      const place = placeOf(element.dataset.drop);
+      return place === null ? [] : [{ place, element, rect: element.getBoundingClientRect() }];
+    });
+  }
+
+  /** The drop area at a point of the viewport, the screen having scrolled since the areas were measured. */
+  at(x: number, y: number): DropArea | null {
+    const contentY = y + (this.scroller.scrollTop - this.scrollTopThen);
+    const hit = ({ rect }: DropArea) =>
+      x >= rect.left && x < rect.right && contentY >= rect.top && contentY < rect.bottom;
+    return this.areas.find(hit) ?? null;
+  }
+}
+
+/** Scrolls `scroller` while the pointer stays near its top or bottom edge, frame by frame. */
+class EdgeScroll {
+  private frame = 0;
+  private speed = 0;
+  private lastTime = 0;
+  /** The scroll position kept in fractions of a pixel, which scrollTop would round away. */
+  private position = 0;
+  private readonly top: number;
+  private readonly bottom: number;
+
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly scrolled: () => void,
+  ) {
+    const view = scroller.ownerDocument.defaultView!;
+    const isPage = scroller === scroller.ownerDocument.scrollingElement;
+    const rect = isPage ? { top: 0, bottom: view.innerHeight } : scroller.getBoundingClientRect();
+    this.top = Math.max(0, rect.top);
+    this.bottom = Math.min(view.innerHeight, rect.bottom);
+  }
+
+  /** The pointer is at height `y` of the viewport. */
+  follow(y: number): void {
+    const band = Math.min(SCROLL_EDGE, (this.bottom - this.top) / 4);
+    const nearTop = (this.top + band - y) / band;
+    const nearBottom = (y - (this.bottom - band)) / band;
+    const closeness = Math.min(1, Math.max(nearTop, nearBottom));
+    const direction = nearTop > 0 ? -1 : 1;
+    this.speed = closeness > 0 ? direction * (EDGE_SPEED.min + (EDGE_SPEED.max - EDGE_SPEED.min) * closeness) : 0;
+    if (this.speed !== 0 && this.frame === 0) {
+      this.position = this.scroller.scrollTop;
+      this.lastTime = 0;
+      this.frame = requestAnimationFrame(this.step);
+    }
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.speed = 0;
+  }
+
+  private readonly step = (time: number): void => {
+    const elapsed = this.lastTime === 0 ? 16 : Math.min(64, time - this.lastTime);
+    this.lastTime = time;
+    const before = this.scroller.scrollTop;
+    const limit = this.scroller.scrollHeight - this.scroller.clientHeight;
+    this.position = Math.min(limit, Math.max(0, this.position + (this.speed * elapsed) / 1000));
+    this.scroller.scrollTop = this.position;
+    if (this.scroller.scrollTop !== before) this.scrolled();
+    this.frame = this.speed !== 0 ? requestAnimationFrame(this.step) : 0;
+  };
+}
+
+/** One drag under way: its ghost, the drop areas and the scrolling of the screen. */
+class Drag {
+  private readonly areas: DropAreas;
+  private readonly edge: EdgeScroll;
+  private over: DropArea | null = null;
+  private x = 0;
+  private y = 0;
+
+  constructor(
+    root: HTMLElement,
+    private readonly press: Press,
+    private readonly ghost: HTMLElement | null,
+  ) {
+    const scroller = scrollerOf(root);
+    this.areas = new DropAreas(root, scroller);
+    this.edge = new EdgeScroll(scroller, () => this.mark(this.areas.at(this.x, this.y)));
+    press.element.toggleAttribute('data-lifted', true);
+    if (ghost) {
+      const rect = press.element.getBoundingClientRect();
+      const name = ghost.querySelector('.unit-name');
+      if (name) name.textContent = press.unit.name;
+      ghost.style.width = `${rect.width}px`;
+      ghost.style.height = `${rect.height}px`;
+      ghost.classList.toggle('small', press.source !== 'palette');
+      ghost.hidden = false;
+    }
+  }
+
+  moveTo(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+    if (this.ghost) this.ghost.style.transform = `translate3d(${x + this.press.grabX}px, ${y + this.press.grabY}px, 0)`;
+    this.mark(this.areas.at(x, y));
+    this.edge.follow(y);
+  }
+
+  /** Where a release at this point drops the unit. */
+  targetAt(x: number, y: number): Place | null {
+    return this.areas.at(x, y)?.place ?? null;
+  }
+
+  end(): void {
+    this.edge.stop();
+    this.mark(null);
+    this.press.element.toggleAttribute('data-lifted', false);
+    if (this.ghost) this.ghost.hidden = true;
+  }
+
+  private mark(area: DropArea | null): void {
+    if (area === this.over) return;
+    this.over?.element.toggleAttribute('data-over', false);
+    area?.element.toggleAttribute('data-over', true);
+    this.over = area;
+  }
+}
+
 /** One pointer drag at a time; the board binds its handlers to every unit. */
 export class PointerDrag {
   private press: Press | null = null;
+  private drag: Drag | null = null;
   /** Set by a finished drag, so the click the browser sends after it picks nothing up. */
   private swallowClick = false;
-  readonly ghost = reactive({ shown: false, name: '', x: 0, y: 0, width: 0, height: 0, centred: false });
-  readonly over = ref<Place | null>(null);
-  readonly draggingId = ref<number | null>(null);
 
   constructor(
     private readonly root: Ref<HTMLElement | null>,
+    private readonly ghost: Ref<HTMLElement | null>,
     private readonly callbacks: DragCallbacks,
   ) {}
 
   readonly onPointerDown = (event: PointerEvent, unit: Unit, source: Place): void => {
     this.swallowClick = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    this.cancel();
     const element = event.currentTarget as HTMLElement;
     const rect = element.getBoundingClientRect();
     const { clientX, clientY, pointerId } = event;
+    // Units in the zones are held by their centre; palette units where they were grabbed.
+    const centred = source !== 'palette';
     this.press = {
       unit,
       source,
+      element,
       pointerId,
       startX: clientX,
       startY: clientY,
-      offsetX: clientX - rect.left,
-      offsetY: clientY - rect.top,
+      grabX: centred ? -rect.width / 2 : rect.left - clientX,
+      grabY: centred ? -rect.height / 2 : rect.top - clientY,
     };
-    const centred = source !== 'palette';
-    Object.assign(this.ghost, { shown: false, name: unit.name, width: rect.width, height: rect.height, centred });
     element.setPointerCapture?.(pointerId);
   };
 
   readonly onPointerMove = (event: PointerEvent): void => {
     const press = this.press;
     if (!press || event.pointerId !== press.pointerId) return;
-    if (!this.ghost.shown) {
+    if (!this.drag) {
       if (Math.hypot(event.clientX - press.startX, event.clientY - press.startY) < DRAG_THRESHOLD) return;
+      const root = this.root.value;
+      if (!root) return;
       this.callbacks.started(press.source);
-      this.ghost.shown = true;
-      this.draggingId.value = press.unit.id;
+      this.drag = new Drag(root, press, this.ghost.value);
     }
     event.preventDefault();
-    // Units in the zones are held by their centre; palette units where they were grabbed.
-    const ghost = this.ghost;
-    ghost.x = ghost.centred ? event.clientX - ghost.width / 2 : event.clientX - press.offsetX;
-    ghost.y = ghost.centred ? event.clientY - ghost.height / 2 : event.clientY - press.offsetY;
-    this.over.value = dropAreaAt(this.root.value, event.clientX, event.clientY);
+    this.drag.moveTo(event.clientX, event.clientY);
   };
 
   readonly onPointerUp = (event: PointerEvent): void => {
-    if (!this.press || event.pointerId !== this.press.pointerId) return;
-    const { unit, source } = this.press;
-    const dragged = this.ghost.shown;
-    this.endDrag();
-    if (!dragged) return; // a tap: the click that follows picks the unit up
+    const press = this.press;
+    if (!press || event.pointerId !== press.pointerId) return;
+    const drag = this.drag;
+    const target = drag?.targetAt(event.clientX, event.clientY) ?? null;
+    this.cancel();
+    if (!drag) return; // a tap: the click that follows picks the unit up
     this.swallowClick = true;
-    this.callbacks.finished(unit, source, dropAreaAt(this.root.value, event.clientX, event.clientY));
+    this.callbacks.finished(press.unit, press.source, target);
   };
 
-  readonly endDrag = (): void => {
+  /**
+   * A drag's touch moves are the page's own. Left to the browser they read as a flick, and the
+   * browser then takes the next tap, anywhere, as the one that stops the flick: it would not
+   * reach the page for a moment after a quick drag.
+   */
+  readonly onTouchMove = (event: TouchEvent): void => {
+    if (this.drag && event.cancelable) event.preventDefault();
+  };
+
+  /** The press ends without a move (pointer cancelled, or a new press). */
+  readonly cancel = (): void => {
+    this.drag?.end();
+    this.drag = null;
     this.press = null;
-    this.ghost.shown = false;
-    this.over.value = null;
-    this.draggingId.value = null;
   };
 
   /** Whether a click is the one that ends a drag (and so is no tap); asking forgets it. */
@@ -114,6 +278,10 @@ export class PointerDrag {
   }
 }
 
-export function usePointerDrag(root: Ref<HTMLElement | null>, callbacks: DragCallbacks): PointerDrag {
-  return new PointerDrag(root, callbacks);
+export function usePointerDrag(
+  root: Ref<HTMLElement | null>,
+  ghost: Ref<HTMLElement | null>,
+  callbacks: DragCallbacks,
+): PointerDrag {
+  return new PointerDrag(root, ghost, callbacks);
 }
