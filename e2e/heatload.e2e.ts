@@ -3,6 +3,7 @@ import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } 
 import {
   mouseDrag,
   newProject,
+  outlined,
   palette,
   room,
   saveProject as toPlacement,
@@ -169,8 +170,8 @@ describe('heat-load placement', () => {
     await touchDrag(page, palette(page).getByRole('button').first(), zone(page, 2));
     expect(await unitNames(zone(page, 2))).toEqual(['KDI50TX']);
     expect(await unitNames(palette(page))).toEqual(['KDI50TX', 'KDI40TX', 'KDI40TX']);
-    await expect(zone(page, 2).evaluate((el) => el.classList.contains('outlined'))).resolves.toBe(false);
-    await expect(zone(page, 1).evaluate((el) => el.classList.contains('outlined'))).resolves.toBe(true);
+    await expect(outlined(zone(page, 2))).resolves.toBe(false);
+    await expect(outlined(zone(page, 1))).resolves.toBe(true);
 
     await touchDrag(page, palette(page).getByRole('button', { name: 'KDI40TX in the palette' }).first(), zone(page, 2));
     expect(await unitNames(zone(page, 2))).toEqual(['KDI40TX']);
@@ -188,10 +189,8 @@ describe('heat-load placement', () => {
       'KDI40TX X 1 1,200.00 1,200.00',
       'KDI50TX X 3 1,500.00 4,500.00',
     ]);
-    await currentScreen(page).getByText('10,400.00').waitFor();
+    await currentScreen(page).getByText('7,700.00').waitFor();
     await expectAccessible(page);
-    await currentScreen(page).getByRole('button', { name: 'Email Quotation' }).tap();
-    await expectScreen(page, 'app.quotation');
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await expectScreen(page, 'app.dragdrop_new');

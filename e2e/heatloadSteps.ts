@@ -16,23 +16,47 @@ export async function shown(field: Locator): Promise<string> {
   return ((await field.textContent()) ?? '').trim();
 }
 
-/** A finger pressing at the centre of `from`, moving in steps and lifting at the centre of `to`. */
-export async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
-  const end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+type Point = { x: number; y: number };
+
+export async function centre(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger on the screen: pressed, moved in steps, held, lifted. */
+export async function finger(page: Page, at: Point) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+  let now = at;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-  await touch('touchStart', start);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', { x: start.x + ((end.x - start.x) * i) / 10, y: start.y + ((end.y - start.y) * i) / 10 });
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-  // A finger takes a moment before the next touch; a tap at once reads as part of this gesture.
-  await page.waitForTimeout(500);
+  await touch('touchStart', at);
+  return {
+    async moveTo(to: Point, steps = 10): Promise<void> {
+      const from = now;
+      for (let i = 1; i <= steps; i++) {
+        now = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await touch('touchMove', now);
+      }
+    },
+    async lift(): Promise<void> {
+      await touch('touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+/** A finger pressing at the centre of `from`, moving in steps and lifting at the centre of `to`. */
+export async function touchDrag(page: Page, from: Locator, to: Locator, steps = 10): Promise<void> {
+  const press = await finger(page, await centre(from));
+  await press.moveTo(await centre(to), steps);
+  await press.lift();
+}
+
+/** Whether a zone is drawn as a place to drop: outlined, with its "Drop here" hint. */
+export async function outlined(area: Locator): Promise<boolean> {
+  const border = await area.evaluate((el) => getComputedStyle(el).borderTopStyle);
+  const hint = await area.getByText('Drop here').isVisible();
+  return border === 'dashed' && hint;
 }
 
 export async function mouseDrag(page: Page, from: Locator, to: { x: number; y: number } | Locator): Promise<void> {
