@@ -232,6 +232,41 @@ describe('parts catalogue', () => {
     await context.close();
   });
 
+  it('a small hotspot on the drawing’s edge still takes a touch 24 px across', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await page.route('**/equip_v4_joomla/index.php?option=com_zentak&task=getpartlist', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as {
+        data: {
+          partlist: {
+            part_image_map: { 'd-info': { 'p-info': unknown[] } };
+            part_data: { partsList: { block: { parts: unknown[] } } };
+          }[];
+        };
+      };
+      const first = reply.data.partlist[0]!;
+      // 8 px square on the bottom edge of the 640 × 360 drawing.
+      first.part_image_map['d-info']['p-info'].push({
+        link: { pos: { l: 200, t: 352, w: 8, h: 8, '@attributes': { id: 'edge' } } },
+      });
+      first.part_data.partsList.block.parts.push({ Link: 'edge', pn: 'EDGE-1', Name: 'Drain hose clip' });
+      await route.fulfill({ response, json: reply });
+    });
+    await page.goto('/app/part_detail/ZSW-09CR');
+    const screen = currentScreen(page);
+    const clip = screen.getByRole('button', { name: 'Part EDGE-1', exact: true });
+    await clip.waitFor();
+    await expectScreen(page, 'app.partdetail');
+    const drawing = await box(screen.locator('.drawing'));
+    const spot = await box(clip);
+    expect(spot.y + spot.height).toBeCloseTo(drawing.y + drawing.height, 0);
+    // 5 px below the drawing, 9 px from the hotspot's middle.
+    await page.touchscreen.tap(spot.x + spot.width / 2, drawing.y + drawing.height + 5);
+    const [message] = await readAlerts(page, 1);
+    expect(message?.split('\n').slice(0, 2)).toEqual(['Parts No.: EDGE-1', 'Parts Name: Drain hose clip']);
+    await context.close();
+  });
+
   it('shows the service’s texts as text and draws no image from a non-image address', async () => {
     const { page, context } = await openPhone(browser(), '/');
     await page.route('**/equip_v4_joomla/index.php?*', async (route) => {
