@@ -34,10 +34,39 @@ function makerServiceInDev(): Plugin {
   };
 }
 
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly everything in the entry runs before the first paint: a hint on its first line has
+ * Chromium's V8 compile all of it while the file streams in, off the page's thread, instead of
+ * each function on its first call. Other engines read a comment. It goes in last, as Vite itself
+ * writes a line at the top of the chunk while it finishes the bundle.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'zentak-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = COMPILE_ALL_HINT + chunk.code;
+          // The source map's lines move down by one with the code.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          if (chunk.map && map?.type === 'asset') map.source = chunk.map.toString();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     makerServiceInDev(),
+    compileEntryEagerly(),
     VitePWA({
       injectRegister: false,
       // A new version waits for the user's Reload (src/shell/appUpdate.ts): an automatic reload
