@@ -1,0 +1,120 @@
+// What a person types and sees on the designer, duct and home screens: no minus sign in a
+// quantity, step buttons that show when they cannot act, results kept in view while typing, and
+// the home screen's bar in both themes.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+async function openDuct(viewport = { width: 390, height: 844 }): Promise<{ page: Page; screen: Locator }> {
+  const { page } = await openPhone(browser(), '/app/duct', { viewport });
+  await expectScreen(page, 'app.duct');
+  return { page, screen: currentScreen(page) };
+}
+
+describe('number fields of quantities', () => {
+  it('take no minus sign from the keypad or a paste, and offer the keypad that fits', async () => {
+    const { page, context } = await openPhone(browser(), '/app/kmx4');
+    await expectScreen(page, 'app.kmx4');
+    const screen = currentScreen(page);
+    const count = screen.getByLabel('FCU 25', { exact: true });
+    await count.fill('');
+    await count.pressSequentially('-3');
+    await expect(count.inputValue()).resolves.toBe('3');
+    await count.fill('');
+    await page.keyboard.insertText('-12');
+    await expect(count.inputValue()).resolves.toBe('12');
+    await expect(count.getAttribute('inputmode')).resolves.toBe('numeric');
+    const length = screen.getByLabel('9.5 mm', { exact: true });
+    await expect(length.getAttribute('inputmode')).resolves.toBe('decimal');
+    await length.fill('');
+    await length.pressSequentially('-2.5');
+    await expect(length.inputValue()).resolves.toBe('2.5');
+
+    const { screen: duct } = await openDuct();
+    const airflow = duct.getByRole('textbox', { name: 'Airflow Rate (CMH)', exact: true });
+    await airflow.fill('');
+    await airflow.pressSequentially('-1500');
+    await expect(airflow.inputValue()).resolves.toBe('1500');
+    await expect.poll(() => duct.getByLabel('Air Velocity (m/s)', { exact: true }).textContent()).toBe('166.667');
+    await context.close();
+  });
+});
+
+describe('ductulator', () => {
+  it('shows a step button disabled while it cannot act', async () => {
+    const { page, screen } = await openDuct();
+    const width = screen.getByRole('textbox', { name: 'Width', exact: true });
+    const plus = screen.getByRole('button', { name: 'Increase Width' });
+    const minus = screen.getByRole('button', { name: 'Decrease Width' });
+    await expect(minus.isDisabled()).resolves.toBe(true);
+    await expect(plus.isDisabled()).resolves.toBe(false);
+    await width.fill('75');
+    await expect.poll(() => plus.isDisabled()).toBe(true);
+    await expect(minus.isDisabled()).resolves.toBe(true);
+    // Dashed and faded, not by colour alone.
+    await expect(plus.evaluate((b) => getComputedStyle(b).borderStyle)).resolves.toBe('dashed');
+    await width.fill('100');
+    await expect.poll(() => plus.isDisabled()).toBe(false);
+    await expect(minus.isDisabled()).resolves.toBe(false);
+    await expectAccessible(page);
+    await page.context().close();
+  });
+
+  it('keeps its results in view while typing: a summary under a short screen, beside the inputs in landscape', async () => {
+    // A phone with its keyboard up: the results card is below the fold, the summary at the bottom.
+    const { page, screen } = await openDuct({ width: 390, height: 480 });
+    const summary = screen.getByRole('group', { name: 'Summary' });
+    const airflow = screen.getByRole('textbox', { name: 'Airflow Rate (CMH)', exact: true });
+    await airflow.fill('1500');
+    await screen.getByRole('textbox', { name: 'Width', exact: true }).fill('500');
+    await screen.getByRole('textbox', { name: 'Height', exact: true }).fill('300');
+    await airflow.focus();
+    await expect.poll(() => summary.isVisible()).toBe(true);
+    await expect
+      .poll(() => summary.textContent())
+      .toMatch(/Diameter\s*420 mm\s*Velocity\s*2.778 m\/s\s*Friction\s*0.27 Pa\/m/);
+    const strip = await box(summary);
+    expect(strip.y + strip.height).toBeLessThanOrEqual(480);
+    expect((await box(airflow)).y + 48).toBeLessThanOrEqual(strip.y);
+    // With the results themselves in view, the summary steps aside.
+    await screen.getByRole('region', { name: 'Results' }).scrollIntoViewIfNeeded();
+    await expect.poll(() => summary.isVisible()).toBe(false);
+    await page.context().close();
+
+    const landscape = await openDuct({ width: 844, height: 390 });
+    const inputs = await box(landscape.screen.getByRole('textbox', { name: 'Airflow Rate (CMH)', exact: true }));
+    const results = await box(landscape.screen.getByRole('region', { name: 'Results' }));
+    expect(results.x).toBeGreaterThanOrEqual(inputs.x + inputs.width);
+    expect(results.y).toBeLessThan(inputs.y + inputs.height);
+    await landscape.page.context().close();
+  });
+});
+
+describe('home screen bar', () => {
+  it("shows the app's name and logo with an empty title, in a bar of each theme's own colour", async () => {
+    const colours: string[] = [];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const { page, context } = await openPhone(browser(), '/', { colorScheme });
+      await expectScreen(page, 'app.playlists');
+      const bar = page.locator('header.nav-bar');
+      await expect(bar.locator('.nav-brand').textContent()).resolves.toContain('Zentak Field Tool');
+      await expect(page.locator('.nav-title').textContent()).resolves.toBe('');
+      // Each entry has an icon of its own.
+      const icons = await currentScreen(page)
+        .locator('.home-link svg')
+        .evaluateAll((svgs) => svgs.map((svg) => svg.innerHTML));
+      expect(new Set(icons).size).toBe(7);
+      colours.push(await bar.evaluate((b) => getComputedStyle(b).backgroundColor));
+      await expectAccessible(page);
+      await currentScreen(page).getByRole('link', { name: 'KMX IV', exact: true }).tap();
+      await expectScreen(page, 'app.kmx4');
+      expect(await bar.locator('.nav-brand').count()).toBe(0);
+      await context.close();
+    }
+    expect(colours[0]).not.toBe(colours[1]);
+  });
+});
