@@ -182,6 +182,7 @@ describe('existing-project room screen', () => {
     form.collapse(form.rooms[2]!);
     await ctrl.submitform();
     expect(a.p.navigation.last).toEqual({ name: 'app.existing3', params: { title: 'Flat', index: '0' } });
+    expect(form.foldedMessages()).toEqual([]);
   });
 
   it('a reopened living room given the Length 12 shows 12.600000000000001, its load kept until a length entry changes', async () => {

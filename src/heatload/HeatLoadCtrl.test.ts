@@ -128,15 +128,28 @@ describe('"Next" on the room screen', () => {
     expect(p.storage.items.size).toBe(0);
   });
 
-  it('is refused while a folded room has no Length', async () => {
+  it('is refused while a folded room has no Length, and says which room, until it is unfolded', async () => {
     const { p, ctrl } = screen();
-    ctrl.roomForm.setName('Flat');
-    ctrl.roomForm.addRoom();
+    const form = ctrl.roomForm;
+    form.setName('Flat');
+    form.addRoom();
+    form.addRoom();
     fill(ctrl, 1, 3, 20);
-    ctrl.roomForm.enterNumber('ceiling_height', 2, 3);
-    ctrl.roomForm.collapse(ctrl.roomForm.rooms[1]!);
+    form.enterNumber('ceiling_height', 2, 3);
+    fill(ctrl, 3, 3, 10);
+    form.collapse(form.rooms[1]!);
+    form.collapse(form.rooms[2]!);
+    expect(form.foldedMessages()).toEqual([]);
     await ctrl.submitform1();
     expect(p.navigation.opened).toEqual([]);
+    expect(form.foldedMessages()).toEqual(['Room 2 is incomplete: unfold it or delete it']);
+    expect(form.rooms.map((room) => form.foldedMessage(room))).toEqual([
+      '',
+      'Room 2 is incomplete: unfold it or delete it',
+      '',
+    ]);
+    form.collapse(form.rooms[1]!);
+    expect(form.foldedMessages()).toEqual([]);
   });
 
   it.each([

@@ -1,0 +1,159 @@
+// Every heat-load screen, in the states that show its longest content, fits a small phone, a
+// common one and a phone in landscape, in both themes: no sideways scrolling, nothing sticking
+// out of the screen, no text cut and no word broken over two lines.
+// HEATLOAD_SHOTS=1 also writes a screenshot of each to .tmp/shots/heatload/.
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
+import { palette, room, touchDrag, type, zone } from './heatloadSteps';
+
+const browser = useBrowser();
+
+const VIEWPORTS = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+] as const;
+
+/** What does not fit the page's width, found in the page: each as what is wrong and where. */
+function misfits(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const where = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const seen = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('.visually-hidden');
+    const root = document.scrollingElement!;
+    if (root.scrollWidth > root.clientWidth) found.push(`the page scrolls sideways (${root.scrollWidth})`);
+    for (const el of document.querySelectorAll('section.screen:not([aria-hidden]) *')) {
+      if (!seen(el) || el.closest('.hidden-label .field-label')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && (box.left < -0.5 || box.right > width + 0.5)) found.push(`out of the screen: ${where(el)}`);
+      const cuts = getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      if (cuts) found.push(`cut (${el.scrollWidth} > ${el.clientWidth}): ${where(el)}`);
+    }
+    // A word (a figure, a code, a heading) broken over two lines is cut too.
+    const walker = document.createTreeWalker(document.querySelector('section.screen:not([aria-hidden])')!, 4);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text === '' || /\s/.test(text) || !node.parentElement || !seen(node.parentElement)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size > 1) found.push(`word broken: ${where(node.parentElement)}`);
+    }
+    return found;
+  });
+}
+
+/** The screen as shown, and all of it (the page made as tall as the screen's content). */
+async function shoot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync('.tmp/shots/heatload', { recursive: true });
+  await page.screenshot({ path: `.tmp/shots/heatload/${name}.png` });
+  const size = page.viewportSize()!;
+  const hidden = await page.evaluate(() => {
+    const shown = document.querySelector<HTMLElement>('section.screen:not([aria-hidden])')!;
+    return shown.scrollHeight - shown.clientHeight;
+  });
+  if (hidden <= 0) return;
+  const height = size.height + hidden;
+  await page.setViewportSize({ width: size.width, height });
+  // In parts of about a tall phone's screen, each small enough to look at.
+  for (let top = 0, n = 1; top < height; top += 760, n += 1) {
+    const clip = { x: 0, y: top, width: size.width, height: Math.min(760, height - top) };
+    await page.screenshot({ path: `.tmp/shots/heatload/${name}-all-${n}.png`, clip });
+  }
+  await page.setViewportSize(size);
+}
+
+/** The screen in both themes: what does not fit, by state and theme; screenshots when asked. */
+async function check(page: Page, state: string, misfitsSeen: Record<string, string[]>): Promise<void> {
+  const size = page.viewportSize()!;
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)));
+    const name = `${state}-${size.width}x${size.height}-${colorScheme}`;
+    const found = await misfits(page);
+    if (found.length > 0) misfitsSeen[name] = found;
+    if (process.env.HEATLOAD_SHOTS) await shoot(page, name);
+  }
+}
+
+describe.each(VIEWPORTS)('every heat-load screen fits at %o', (viewport) => {
+  it('in light and dark, in each state', async () => {
+    const { page, context } = await openPhone(browser(), '/', { colorScheme: 'light' });
+    await page.setViewportSize(viewport);
+    const seen: Record<string, string[]> = {};
+    const next = () => currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+
+    await currentScreen(page).getByRole('link', { name: 'Heatload', exact: true }).tap();
+    await expectScreen(page, 'app.heatload');
+    await check(page, 'heatload', seen);
+    await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
+    await expectScreen(page, 'app.newproj1');
+    await check(page, 'newproj1', seen);
+    const screen = currentScreen(page);
+    await type(screen.getByLabel('Project Name'), 'Flat 4');
+    await type(room(page, 1).getByLabel('Ceiling Height'), '3');
+    await type(room(page, 1).getByLabel('Length:'), '20');
+    await type(room(page, 1).getByLabel('North Window Length (m)'), '5');
+    await type(room(page, 1).getByLabel('North Window Size (m²)'), '2');
+    await screen.getByRole('button', { name: 'Add Room' }).tap();
+    await screen.getByRole('button', { name: 'Add Room' }).tap();
+    await room(page, 2)
+      .getByRole('button', { name: /^Room 2/ })
+      .tap();
+    await next();
+    await check(page, 'newproj1-refused', seen);
+    await room(page, 2)
+      .getByRole('button', { name: /^Room 2/ })
+      .tap();
+    await room(page, 2).scrollIntoViewIfNeeded();
+    await check(page, 'newproj1-messages', seen);
+    await room(page, 3).getByRole('button', { name: 'Delete Room 3' }).tap();
+    await page.getByRole('dialog', { name: 'Alert' }).getByRole('button', { name: 'OK' }).tap();
+    await room(page, 2).getByRole('button', { name: 'Delete Room 2' }).tap();
+    await page.getByRole('dialog', { name: 'Alert' }).getByRole('button', { name: 'OK' }).tap();
+
+    await next();
+    await expectScreen(page, 'app.newproj2');
+    await check(page, 'newproj2-outdoor', seen);
+    await currentScreen(page).getByRole('tab', { name: 'Indoor' }).tap();
+    await check(page, 'newproj2-indoor', seen);
+    await next();
+    await expectScreen(page, 'app.dragdrop_new');
+    await check(page, 'dragdrop_new', seen);
+    await zone(page, 1).scrollIntoViewIfNeeded();
+    await touchDrag(page, palette(page).getByRole('button').first(), zone(page, 1));
+    await palette(page).getByRole('button').first().tap();
+    await check(page, 'dragdrop_new-choosing', seen);
+    await zone(page, 2).getByRole('button', { name: 'Place in zone 2' }).tap();
+
+    await currentScreen(page).getByRole('button', { name: 'Generate Quotation' }).tap();
+    await expectScreen(page, 'app.quotation');
+    await check(page, 'quotation', seen);
+    if (process.env.HEATLOAD_SHOTS) {
+      await page.emulateMedia({ media: 'print', colorScheme: 'dark' });
+      await page.screenshot({ path: `.tmp/shots/heatload/quotation-print-${viewport.width}.png`, fullPage: true });
+      await page.emulateMedia({ media: 'screen' });
+    }
+
+    await page.goto('/app/existing');
+    await expectScreen(page, 'app.existing');
+    await check(page, 'existing', seen);
+    await currentScreen(page).getByRole('button', { name: 'Flat 4', exact: true }).tap();
+    await expectScreen(page, 'app.existing2');
+    await room(page, 1).getByLabel('Length:').fill('12');
+    await check(page, 'existing2', seen);
+    await next();
+    await expectScreen(page, 'app.existing3');
+    await check(page, 'existing3', seen);
+    await next();
+    await expectScreen(page, 'app.dragdrop_existing');
+    await check(page, 'dragdrop_existing', seen);
+
+    expect(seen).toEqual({});
+    await context.close();
+  });
+});
