@@ -44,9 +44,54 @@ function showsChosenWhole(choice: Locator): Promise<boolean> {
 /** Rating, minimum and energy as shown, then the daily, monthly and annual cost cells. */
 async function shownResults(screen: Locator): Promise<string[][]> {
   return [
-    await screen.locator('.result-groups output').allTextContents(),
+    await resultGroups(screen).locator('output').allTextContents(),
     await screen.locator('.costs td').allTextContents(),
   ];
+}
+
+const resultGroups = (screen: Locator) => screen.locator('.result-groups');
+
+/**
+ * The daily, monthly and annual cost as a person sees them now: the results' cost row where each
+ * value is on screen with nothing over it (the share control, the strip), else the summary strip's.
+ */
+function costsInView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen = (el: Element) => {
+      if (getComputedStyle(el).visibility !== 'visible') return false;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const middle = text.top + text.height / 2;
+      return (
+        text.width > 0 &&
+        [text.left + 1, text.right - 1].every((x) => el.contains(document.elementFromPoint(x, middle)))
+      );
+    };
+    const cells = [...document.querySelectorAll('section.screen .costs td')];
+    if (cells.length > 0 && cells.every(seen)) return cells.map((cell) => cell.textContent ?? '');
+    const values = [...document.querySelectorAll('section.screen .result-strip-item b')].filter(seen);
+    return values.slice(1).map((value) => value.textContent ?? '');
+  });
+}
+
+/** Scrolls the screen so that the top of the results' cost row is `above` px above the bottom edge. */
+function scrollCostRowTo(screen: Locator, above: number): Promise<void> {
+  return screen.evaluate((el, above) => {
+    const row = el.querySelector('.costs tbody tr')!;
+    el.scrollBy(0, row.getBoundingClientRect().top - (window.innerHeight - above));
+  }, above);
+}
+
+/** Whether a control is wholly on screen and above the summary strip, where the strip shows. */
+function clearOfStrip(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const strip = el.closest('.page')?.querySelector('.result-strip');
+    const stripShown = strip && getComputedStyle(strip).visibility === 'visible';
+    const limit = stripShown ? strip.getBoundingClientRect().top : window.innerHeight;
+    return box.top >= 0 && box.bottom <= limit;
+  });
 }
 
 describe('electricity consumption', () => {
@@ -202,22 +247,79 @@ describe('electricity consumption', () => {
     await close();
   });
 
+  it('keeps the cost in view beside the focused tariff on a phone, and follows what is typed', async () => {
+    const { page, screen, close } = await openCalculator({ viewport: { width: 390, height: 844 } });
+    const tariff = select(screen, 'Tariff');
+    const strip = screen.locator('.result-strip');
+    const stripShown = () => strip.evaluate((el) => getComputedStyle(el).visibility === 'visible');
+    await tariff.tap();
+    await expect.poll(() => costsInView(page)).toEqual(['$1.11', '$33.63', '$403.58']);
+    await page.keyboard.press('End');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type('25');
+    await expect(tariff.inputValue()).resolves.toBe('0.25');
+    await expect.poll(() => costsInView(page)).toEqual(['$1.27', '$38.57', '$462.82']);
+    expect(await clearOfStrip(tariff)).toBe(true);
+
+    // Scrolled to the results: the strip stands in for the cost row while the share control covers it.
+    await scrollCostRowTo(screen, 60);
+    await expect.poll(() => costsInView(page)).toEqual(['$1.27', '$38.57', '$462.82']);
+    await scrollCostRowTo(screen, 200);
+    await expect.poll(() => costsInView(page)).toEqual(['$1.27', '$38.57', '$462.82']);
+    await expect.poll(stripShown).toBe(false);
+
+    // The energy too, and no text that assistive technology would read twice.
+    await expect(strip.textContent()).resolves.toMatch(/Energy\s*0\.634 kWh\/h/);
+    await expect(strip.getAttribute('aria-hidden')).resolves.toBe('true');
+
+    // The last input, scrolled to, is not under the strip either.
+    const hours = select(screen, 'No. hours used per day (Hour)');
+    await hours.focus();
+    expect(await clearOfStrip(hours)).toBe(true);
+
+    // On its side the phone shows the results beside the inputs, the strip hidden.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await tariff.focus();
+    await page.keyboard.type('9');
+    await expect.poll(() => costsInView(page)).toEqual(['$1.31', '$39.96', '$479.48']);
+    await expect.poll(stripShown).toBe(false);
+    const [inputs, results] = await Promise.all([
+      screen.locator('form').boundingBox(),
+      resultGroups(screen).boundingBox(),
+    ]);
+    expect(results!.x).toBeGreaterThanOrEqual(inputs!.x + inputs!.width);
+    await close();
+  });
+
   it.each(['light', 'dark'] as const)(
     'is accessible and fits 320 and 390 px wide and a landscape phone in the %s theme',
     async (colorScheme) => {
       const { page, screen, close } = await openCalculator({ colorScheme });
       await select(screen, 'Category').selectOption('KMX IV Outdoor Units');
       await expect(select(screen, 'Compressor Input').inputValue()).resolves.toBe('100%');
-      for (const width of [320, 390, 740]) {
-        await page.setViewportSize({ width, height: 1800 });
-        await expectAccessible(page);
+      for (const viewport of [
+        { width: 320, height: 568 },
+        { width: 390, height: 844 },
+        { width: 844, height: 390 },
+      ]) {
+        await page.setViewportSize(viewport);
+        const name = `electricity-${colorScheme}-${viewport.width}x${viewport.height}`;
+        // The first input, the tariff and the last input focused in turn, the strip shown at some of them.
+        for (const [where, focused] of [
+          ['top', 'Category'],
+          ['tariff', 'Tariff'],
+          ['end', 'No. hours used per day (Hour)'],
+        ] as const) {
+          await select(screen, focused).focus();
+          await page.screenshot({ path: `.tmp/shots/${name}-${where}.png` });
+          await expectAccessible(page);
+        }
         const overflow = await screen.evaluate((el) => el.scrollWidth - el.clientWidth);
         expect(overflow).toBe(0);
         const small = await screen
           .locator('select, input')
           .evaluateAll((controls) => controls.filter((control) => control.getBoundingClientRect().height < 48).length);
         expect(small).toBe(0);
-        await page.screenshot({ path: `.tmp/shots/electricity-${colorScheme}-${width}.png`, fullPage: true });
       }
       await close();
     },
