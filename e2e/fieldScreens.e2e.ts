@@ -9,6 +9,51 @@ const browser = useBrowser();
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
+interface Painted {
+  node: string;
+  width: number;
+  height: number;
+}
+
+/** Two frames from now: what was changed before is painted by then. */
+const nextFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+/** What the page painted while `act` ran (and its last change), from a trace of the page's paint events. */
+async function paintedWhile(page: Page, act: () => Promise<void>): Promise<Painted[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: { name: string; args?: { data?: { clip?: number[]; nodeName?: string } } }[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as typeof events)));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await page.evaluate(nextFrames);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  await act();
+  await page.evaluate(nextFrames);
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return events.flatMap((event) => {
+    const clip = event.args?.data?.clip;
+    if (event.name !== 'Paint' || !clip) return [];
+    const xs = [clip[0]!, clip[2]!, clip[4]!, clip[6]!];
+    const ys = [clip[1]!, clip[3]!, clip[5]!, clip[7]!];
+    const width = Math.max(...xs) - Math.min(...xs);
+    const height = Math.max(...ys) - Math.min(...ys);
+    return [{ node: event.args?.data?.nodeName ?? '', width, height }];
+  });
+}
+
+/** The screen's own content repainted: its scrolling area, or a block taller than the screen. */
+function wholeScreenPaints(painted: Painted[], viewport: { height: number }): Painted[] {
+  // The document's own layer is painted every frame from what it holds already, and a sticky
+  // strip reports the unbounded area it may stick within.
+  return painted.filter(
+    (paint) =>
+      paint.node !== '#document' &&
+      !paint.node.includes("class='result-strip") &&
+      (paint.node.includes("class='screen'") || paint.height > viewport.height),
+  );
+}
+
 async function openDuct(viewport = { width: 390, height: 844 }): Promise<{ page: Page; screen: Locator }> {
   const { page } = await openPhone(browser(), '/app/duct', { viewport });
   await expectScreen(page, 'app.duct');
@@ -91,6 +136,47 @@ describe('ductulator', () => {
     expect(results.x).toBeGreaterThanOrEqual(inputs.x + inputs.width);
     expect(results.y).toBeLessThan(inputs.y + inputs.height);
     await landscape.page.context().close();
+  });
+});
+
+describe('a keystroke or a choice redraws what changed', () => {
+  it('repaints the field and the results, never the whole screen (KMX IV, ductulator, dip switch)', async () => {
+    const viewport = { width: 390, height: 844 };
+    const { page, context } = await openPhone(browser(), '/app/kmx4', { viewport });
+    await expectScreen(page, 'app.kmx4');
+    const count = currentScreen(page).getByLabel('FCU 25', { exact: true });
+    await count.scrollIntoViewIfNeeded();
+    await count.focus();
+    const typing = await paintedWhile(page, async () => {
+      for (const key of ['2', '5']) {
+        await count.selectText();
+        await page.keyboard.press(key);
+        await page.waitForTimeout(50);
+      }
+    });
+    expect(typing.length).toBeGreaterThan(0);
+    expect(wholeScreenPaints(typing, viewport), 'KMX IV').toEqual([]);
+
+    await page.goto('/app/duct');
+    await expectScreen(page, 'app.duct');
+    const ductScreen = currentScreen(page);
+    const airflow = ductScreen.getByRole('textbox', { name: 'Airflow Rate (CMH)', exact: true });
+    await ductScreen.getByRole('textbox', { name: 'Width', exact: true }).fill('500');
+    await ductScreen.getByRole('textbox', { name: 'Height', exact: true }).fill('300');
+    await airflow.fill('1500');
+    // 150 and back to 1500: every result changes, none takes another line.
+    const duct = await paintedWhile(page, async () => {
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('0');
+    });
+    expect(wholeScreenPaints(duct, viewport), 'ductulator').toEqual([]);
+
+    await page.goto('/app/dipswitch');
+    await expectScreen(page, 'app.dipswitch');
+    const hp = currentScreen(page).getByLabel('HP', { exact: true });
+    const dip = await paintedWhile(page, () => hp.selectOption('16').then(() => undefined));
+    expect(wholeScreenPaints(dip, viewport), 'dip switch').toEqual([]);
+    await context.close();
   });
 });
 
