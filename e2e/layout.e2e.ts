@@ -76,6 +76,26 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
       },
     },
   ],
+  'app.flex': [
+    {
+      name: 'computed',
+      reach: async (page) => {
+        // Results shown (and their summary, where they are out of view), the last field typed in.
+        const screen = currentScreen(page);
+        for (const [label, value] of [
+          ['Friction Loss (inchess water)', '0.1'],
+          ['Duct Airflow (CFM)', '100'],
+          ['Duct Length (feet)', '25'],
+          ['90 Bends (quantity)', '1'],
+          ['45 Bends (quantity)', '0'],
+          ['180 Bends (quantity)', '0'],
+        ]) {
+          await screen.getByRole('textbox', { name: label, exact: true }).fill(value!);
+        }
+        await screen.getByLabel('Duct Diameter (inches)', { exact: true }).waitFor();
+      },
+    },
+  ],
   'app.duct': [
     {
       name: 'round',
