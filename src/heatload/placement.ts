@@ -50,6 +50,13 @@ export function existingProjectPlacement(): PlacementState {
   };
 }
 
+/** The place a drop area names (its data-drop: "palette" or a zone's number); null for any other text. */
+export function placeNamed(text: string | undefined): Place | null {
+  if (text === 'palette') return 'palette';
+  const zone = Number(text);
+  return (ZONES as readonly number[]).includes(zone) ? (zone as ZoneNumber) : null;
+}
+
 export function zoneUnits(state: PlacementState, zone: ZoneNumber): Unit[] {
   return state[`droppedObjects${zone}`];
 }

@@ -6,7 +6,7 @@
 // is finished. Near the top or bottom edge of the scrolling screen the screen scrolls, so that
 // every zone can be reached on a small screen or in landscape.
 import type { Ref } from 'vue';
-import { ZONES, type Place, type Unit, type ZoneNumber } from './placement';
+import { placeNamed, type Place, type Unit } from './placement';
 
 const DRAG_THRESHOLD = 8;
 /** How near the scrolling screen's top or bottom edge the pointer scrolls it, in CSS pixels. */
@@ -33,19 +33,54 @@ export interface DragCallbacks {
   finished(unit: Unit, source: Place, target: Place | null): void;
 }
 
-function placeOf(value: string | undefined): Place | null {
-  if (value === 'palette') return 'palette';
-  const zone = Number(value);
-  return (ZONES as readonly number[]).includes(zone) ? (zone as ZoneNumber) : null;
-}
+/**
+ * The scrolling screen that holds the board, measured when a drag begins: its visible top and
+ * bottom, how far it scrolls, and where it is scrolled to now, kept here so that no pointer move
+ * reads the layout (scrollTop would make the browser lay the page out at once).
+ */
+class Scroller {
+  readonly element: HTMLElement;
+  readonly viewTop: number;
+  readonly viewBottom: number;
+  readonly limit: number;
+  top: number;
+  private readonly onScroll = () => void (this.top = this.element.scrollTop);
 
-/** The element whose scrolling moves `element`: its nearest ancestor that scrolls vertically. */
-function scrollerOf(element: HTMLElement): HTMLElement {
-  for (let up = element.parentElement; up; up = up.parentElement) {
-    const overflow = getComputedStyle(up).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight) return up;
+  constructor(inside: HTMLElement) {
+    this.element = Scroller.of(inside);
+    const view = inside.ownerDocument.defaultView!;
+    const isPage = this.element === inside.ownerDocument.scrollingElement;
+    const rect = isPage ? { top: 0, bottom: view.innerHeight } : this.element.getBoundingClientRect();
+    this.viewTop = Math.max(0, rect.top);
+    this.viewBottom = Math.min(view.innerHeight, rect.bottom);
+    this.limit = this.element.scrollHeight - this.element.clientHeight;
+    this.top = this.element.scrollTop;
+    // Scrolled otherwise meanwhile (a mouse wheel).
+    (isPage ? view : this.element).addEventListener('scroll', this.onScroll, { passive: true });
   }
-  return (element.ownerDocument.scrollingElement as HTMLElement | null) ?? element.ownerDocument.documentElement;
+
+  /** Scrolls to `top` (within the limits); whether that moved it. */
+  scrollTo(top: number): boolean {
+    const next = Math.min(this.limit, Math.max(0, top));
+    if (next === this.top) return false;
+    this.top = next;
+    this.element.scrollTop = next;
+    return true;
+  }
+
+  release(): void {
+    const isPage = this.element === this.element.ownerDocument.scrollingElement;
+    (isPage ? this.element.ownerDocument.defaultView! : this.element).removeEventListener('scroll', this.onScroll);
+  }
+
+  /** The element whose scrolling moves `element`: its nearest ancestor that scrolls vertically. */
+  private static of(element: HTMLElement): HTMLElement {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const overflow = getComputedStyle(up).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight) return up;
+    }
+    return (element.ownerDocument.scrollingElement as HTMLElement | null) ?? element.ownerDocument.documentElement;
+  }
 }
 
 interface DropArea {
@@ -57,59 +92,52 @@ interface DropArea {
 /** The drop areas inside `root`, measured once; later points are matched against these rectangles. */
 class DropAreas {
   private readonly areas: DropArea[];
-  private readonly scrollTopThen: number;
+  private readonly scrolledThen: number;
 
   constructor(
     root: HTMLElement,
-    private readonly scroller: HTMLElement,
+    private readonly scroller: Scroller,
   ) {
-    this.scrollTopThen = scroller.scrollTop;
+    this.scrolledThen = scroller.top;
     this.areas = [...root.querySelectorAll<HTMLElement>('[data-drop]')].flatMap((element) => {
-      const place = placeOf(element.dataset.drop);
+      const place = placeNamed(element.dataset.drop);
       return place === null ? [] : [{ place, element, rect: element.getBoundingClientRect() }];
     });
   }
 
   /** The drop area at a point of the viewport, the screen having scrolled since the areas were measured. */
   at(x: number, y: number): DropArea | null {
-    const contentY = y + (this.scroller.scrollTop - this.scrollTopThen);
+    const contentY = y + (this.scroller.top - this.scrolledThen);
     const hit = ({ rect }: DropArea) =>
       x >= rect.left && x < rect.right && contentY >= rect.top && contentY < rect.bottom;
     return this.areas.find(hit) ?? null;
   }
 }
 
-/** Scrolls `scroller` while the pointer stays near its top or bottom edge, frame by frame. */
+/** Scrolls the screen while the pointer stays near its top or bottom edge, frame by frame. */
 class EdgeScroll {
   private frame = 0;
   private speed = 0;
   private lastTime = 0;
   /** The scroll position kept in fractions of a pixel, which scrollTop would round away. */
   private position = 0;
-  private readonly top: number;
-  private readonly bottom: number;
 
   constructor(
-    private readonly scroller: HTMLElement,
+    private readonly scroller: Scroller,
     private readonly scrolled: () => void,
-  ) {
-    const view = scroller.ownerDocument.defaultView!;
-    const isPage = scroller === scroller.ownerDocument.scrollingElement;
-    const rect = isPage ? { top: 0, bottom: view.innerHeight } : scroller.getBoundingClientRect();
-    this.top = Math.max(0, rect.top);
-    this.bottom = Math.min(view.innerHeight, rect.bottom);
-  }
+  ) {}
 
   /** The pointer is at height `y` of the viewport. */
   follow(y: number): void {
-    const band = Math.min(SCROLL_EDGE, (this.bottom - this.top) / 4);
-    const nearTop = (this.top + band - y) / band;
-    const nearBottom = (y - (this.bottom - band)) / band;
+    const { viewTop, viewBottom } = this.scroller;
+    const band = Math.min(SCROLL_EDGE, (viewBottom - viewTop) / 4);
+    const nearTop = (viewTop + band - y) / band;
+    const nearBottom = (y - (viewBottom - band)) / band;
     const closeness = Math.min(1, Math.max(nearTop, nearBottom));
     const direction = nearTop > 0 ? -1 : 1;
     this.speed = closeness > 0 ? direction * (EDGE_SPEED.min + (EDGE_SPEED.max - EDGE_SPEED.min) * closeness) : 0;
     if (this.speed !== 0 && this.frame === 0) {
-      this.position = this.scroller.scrollTop;
+      this.position = this.scroller.top;
       this.lastTime = 0;
       this.frame = requestAnimationFrame(this.step);
     }
@@ -124,17 +152,15 @@ class EdgeScroll {
   private readonly step = (time: number): void => {
     const elapsed = this.lastTime === 0 ? 16 : Math.min(64, time - this.lastTime);
     this.lastTime = time;
-    const before = this.scroller.scrollTop;
-    const limit = this.scroller.scrollHeight - this.scroller.clientHeight;
-    this.position = Math.min(limit, Math.max(0, this.position + (this.speed * elapsed) / 1000));
-    this.scroller.scrollTop = this.position;
-    if (this.scroller.scrollTop !== before) this.scrolled();
+    this.position = Math.min(this.scroller.limit, Math.max(0, this.position + (this.speed * elapsed) / 1000));
+    if (this.scroller.scrollTo(this.position)) this.scrolled();
     this.frame = this.speed !== 0 ? requestAnimationFrame(this.step) : 0;
   };
 }
 
 /** One drag under way: its ghost, the drop areas and the scrolling of the screen. */
 class Drag {
+  private readonly scroller: Scroller;
   private readonly areas: DropAreas;
   private readonly edge: EdgeScroll;
   private over: DropArea | null = null;
@@ -146,12 +172,12 @@ class Drag {
     private readonly press: Press,
     private readonly ghost: HTMLElement | null,
   ) {
-    const scroller = scrollerOf(root);
-    this.areas = new DropAreas(root, scroller);
-    this.edge = new EdgeScroll(scroller, () => this.mark(this.areas.at(this.x, this.y)));
+    this.scroller = new Scroller(root);
+    this.areas = new DropAreas(root, this.scroller);
+    this.edge = new EdgeScroll(this.scroller, () => this.mark(this.areas.at(this.x, this.y)));
+    const rect = press.element.getBoundingClientRect();
     press.element.toggleAttribute('data-lifted', true);
     if (ghost) {
-      const rect = press.element.getBoundingClientRect();
       const name = ghost.querySelector('.unit-name');
       if (name) name.textContent = press.unit.name;
       ghost.style.width = `${rect.width}px`;
@@ -176,6 +202,7 @@ class Drag {
 
   end(): void {
     this.edge.stop();
+    this.scroller.release();
     this.mark(null);
     this.press.element.toggleAttribute('data-lifted', false);
     if (this.ghost) this.ghost.hidden = true;
@@ -202,11 +229,16 @@ export class PointerDrag {
     private readonly callbacks: DragCallbacks,
   ) {}
 
-  readonly onPointerDown = (event: PointerEvent, unit: Unit, source: Place): void => {
+  /** A unit's button (`element`) pressed. */
+  readonly onPointerDown = (event: PointerEvent, unit: Unit, source: Place, element: HTMLElement): void => {
     this.swallowClick = false;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (event.pointerType === 'mouse') {
+      if (event.button !== 0) return;
+      // No focus on the button pressed, and no text selected: moved elsewhere, a focused button
+      // is made anew, and the browser's taking the focus off it costs the drop a frame.
+      event.preventDefault();
+    }
     this.cancel();
-    const element = event.currentTarget as HTMLElement;
     const rect = element.getBoundingClientRect();
     const { clientX, clientY, pointerId } = event;
     // Units in the zones are held by their centre; palette units where they were grabbed.
