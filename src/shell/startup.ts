@@ -6,6 +6,7 @@ import { createApp, reactive } from 'vue';
 import { buildRouter, screenParams } from './router';
 import { browserPlatform } from '../platform/browserPlatform';
 import { applyNativeSettings, capacitorPlugins, followPhoneBack } from '../platform/nativeSettings';
+import { afterFirstPaint } from '../ui/firstPaint';
 import { NavigationStack } from '../ui/navigationStack';
 import Frame from '../templates/menu.vue';
 import { AppCtrl } from './AppCtrl';
@@ -45,13 +46,4 @@ export async function startApp(mountPoint: Element): Promise<Started> {
     console.warn('native settings skipped', error);
     return { native: false };
   }
-}
-
-/** Resolves once the frame drawn so far has been painted (at once in a page not shown). */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = (): void => void window.setTimeout(resolve, 0);
-    if (document.visibilityState === 'hidden') later();
-    else window.requestAnimationFrame(later);
-  });
 }

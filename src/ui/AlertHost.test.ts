@@ -36,4 +36,17 @@ describe('alert popups', () => {
     expect(dialog.open).toBe(false);
     wrapper.unmount();
   });
+
+  it('shows at once an alert raised before it was mounted', async () => {
+    const platform = browserPlatform(buildRouter(createMemoryHistory()));
+    const seen = platform.alerts.alert('Raised during start-up.');
+    const wrapper = mount(AlertHost, { attachTo: document.body });
+    await flush();
+
+    expect((wrapper.find('dialog').element as HTMLDialogElement).open).toBe(true);
+    expect(wrapper.find('p').text()).toBe('Raised during start-up.');
+    await wrapper.find('button').trigger('click');
+    await expect(seen).resolves.toBeUndefined();
+    wrapper.unmount();
+  });
 });
