@@ -1,11 +1,11 @@
 // Every heat-load screen, in the states that show its longest content, fits a small phone, a
 // common one and a phone in landscape, in both themes: no sideways scrolling, nothing sticking
-// out of the screen, no text cut and no word broken over two lines.
+// out of the screen, no text cut and no word broken over two lines; at 320 px each passes axe too.
 // HEATLOAD_SHOTS=1 also writes a screenshot of each to .tmp/shots/heatload/.
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
+import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 import { palette, room, touchDrag, type, zone } from './heatloadSteps';
 
 const browser = useBrowser();
@@ -76,6 +76,7 @@ async function check(page: Page, state: string, misfitsSeen: Record<string, stri
     const name = `${state}-${size.width}x${size.height}-${colorScheme}`;
     const found = await misfits(page);
     if (found.length > 0) misfitsSeen[name] = found;
+    if (size.width === 320) await expectAccessible(page);
     if (process.env.HEATLOAD_SHOTS) await shoot(page, name);
   }
 }

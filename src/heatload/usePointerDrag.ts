@@ -1,16 +1,17 @@
 // Dragging a unit by finger or mouse (pointer events): past a few pixels of movement a copy of
 // the unit (the ghost) follows the pointer, the drop area under it is marked, and the release
-// finishes the move there (or nowhere, outside every drop area). Nothing of a drag in progress is reactive state: the ghost moves by
-// a transform, the drop areas are found from their rectangles measured when the drag begins, and
-// the marks are attributes, so the board and its diagram are not rendered again until the move
-// is finished. Near the top or bottom edge of the scrolling screen the screen scrolls, so that
-// every zone can be reached on a small screen or in landscape.
+// finishes the move there (or nowhere, outside every drop area). Nothing of a drag in progress
+// is reactive state: the ghost moves by a transform, the drop areas are found from their
+// rectangles measured when the unit is pressed, and the marks are attributes, so the board and its
+// diagram are not rendered again until the move is finished. Near the top or bottom edge of the
+// scrolling screen the screen scrolls, so that every zone can be reached on a small screen or in
+// landscape.
 import type { Ref } from 'vue';
 import { placeNamed, type Place, type Unit } from './placement';
 
 const DRAG_THRESHOLD = 8;
 /** How near the scrolling screen's top or bottom edge the pointer scrolls it, in CSS pixels. */
-export const SCROLL_EDGE = 56;
+const SCROLL_EDGE = 56;
 /** Scrolling speed with the pointer at the very edge, and the least within the edge band (px/s). */
 const EDGE_SPEED = { max: 900, min: 120 };
 
@@ -18,12 +19,20 @@ interface Press {
   unit: Unit;
   source: Place;
   element: HTMLElement;
+  /** The unit's box when pressed. */
+  rect: DOMRect;
   pointerId: number;
   startX: number;
   startY: number;
   /** The ghost's top-left corner relative to the pointer. */
   grabX: number;
   grabY: number;
+  /**
+   * The screen and the drop areas, measured with the unit's box when it is pressed, while the
+   * layout is fresh: a drag's first move then reads nothing of it.
+   */
+  scroller: Scroller;
+  areas: DropAreas;
 }
 
 export interface DragCallbacks {
@@ -34,7 +43,7 @@ export interface DragCallbacks {
 }
 
 /**
- * The scrolling screen that holds the board, measured when a drag begins: its visible top and
+ * The scrolling screen that holds the board, measured when a unit is pressed: its visible top and
  * bottom, how far it scrolls, and where it is scrolled to now, kept here so that no pointer move
  * reads the layout (scrollTop would make the browser lay the page out at once).
  */
@@ -160,7 +169,6 @@ class EdgeScroll {
 
 /** One drag under way: its ghost, the drop areas and the scrolling of the screen. */
 class Drag {
-  private readonly scroller: Scroller;
   private readonly areas: DropAreas;
   private readonly edge: EdgeScroll;
   private over: DropArea | null = null;
@@ -168,20 +176,17 @@ class Drag {
   private y = 0;
 
   constructor(
-    root: HTMLElement,
     private readonly press: Press,
     private readonly ghost: HTMLElement | null,
   ) {
-    this.scroller = new Scroller(root);
-    this.areas = new DropAreas(root, this.scroller);
-    this.edge = new EdgeScroll(this.scroller, () => this.mark(this.areas.at(this.x, this.y)));
-    const rect = press.element.getBoundingClientRect();
+    this.areas = press.areas;
+    this.edge = new EdgeScroll(press.scroller, () => this.mark(this.areas.at(this.x, this.y)));
     press.element.toggleAttribute('data-lifted', true);
     if (ghost) {
       const name = ghost.querySelector('.unit-name');
       if (name) name.textContent = press.unit.name;
-      ghost.style.width = `${rect.width}px`;
-      ghost.style.height = `${rect.height}px`;
+      ghost.style.width = `${press.rect.width}px`;
+      ghost.style.height = `${press.rect.height}px`;
       ghost.classList.toggle('small', press.source !== 'palette');
       ghost.hidden = false;
     }
@@ -202,7 +207,6 @@ class Drag {
 
   end(): void {
     this.edge.stop();
-    this.scroller.release();
     this.mark(null);
     this.press.element.toggleAttribute('data-lifted', false);
     if (this.ghost) this.ghost.hidden = true;
@@ -216,7 +220,7 @@ class Drag {
   }
 }
 
-/** One pointer drag at a time; the board binds its handlers to every unit. */
+/** One pointer drag at a time; the board hands it its units' pointer events. */
 export class PointerDrag {
   private press: Press | null = null;
   private drag: Drag | null = null;
@@ -239,7 +243,10 @@ export class PointerDrag {
       event.preventDefault();
     }
     this.cancel();
+    const root = this.root.value;
+    if (!root) return;
     const rect = element.getBoundingClientRect();
+    const scroller = new Scroller(root);
     const { clientX, clientY, pointerId } = event;
     // Units in the zones are held by their centre; palette units where they were grabbed.
     const centred = source !== 'palette';
@@ -247,6 +254,9 @@ export class PointerDrag {
       unit,
       source,
       element,
+      rect,
+      scroller,
+      areas: new DropAreas(root, scroller),
       pointerId,
       startX: clientX,
       startY: clientY,
@@ -261,10 +271,8 @@ export class PointerDrag {
     if (!press || event.pointerId !== press.pointerId) return;
     if (!this.drag) {
       if (Math.hypot(event.clientX - press.startX, event.clientY - press.startY) < DRAG_THRESHOLD) return;
-      const root = this.root.value;
-      if (!root) return;
       this.callbacks.started(press.source);
-      this.drag = new Drag(root, press, this.ghost.value);
+      this.drag = new Drag(press, this.ghost.value);
     }
     event.preventDefault();
     this.drag.moveTo(event.clientX, event.clientY);
@@ -290,9 +298,10 @@ export class PointerDrag {
     if (this.drag && event.cancelable) event.preventDefault();
   };
 
-  /** The press ends without a move (pointer cancelled, or a new press). */
+  /** The press, and any drag, ends without a drop (the pointer cancelled, or a new press). */
   readonly cancel = (): void => {
     this.drag?.end();
+    this.press?.scroller.release();
     this.drag = null;
     this.press = null;
   };
