@@ -141,6 +141,9 @@ function misfits(page: Page): Promise<Misfit[]> {
 
     for (const el of document.querySelectorAll('body *')) {
       if (hiddenOnPurpose(el)) continue;
+      // An area made to pan both ways (an exploded drawing at its own size) holds what is wider
+      // on purpose; the area itself must still fit.
+      if (el.parentElement?.closest('[data-pans="both"]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       if (box.width > width + 0.5)
@@ -161,7 +164,7 @@ function misfits(page: Page): Promise<Misfit[]> {
           });
       }
       const style = getComputedStyle(el);
-      if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
+      if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 && !el.matches('[data-pans="both"]')) {
         found.push({ what: `cut (${el.scrollWidth} > ${el.clientWidth})`, element: name(el) });
       }
       // A select drawn transparent over its own label box (a choice that wraps) shows no text itself.
