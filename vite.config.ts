@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './server/precompress.js';
+import { prerenderHome } from './scripts/prerenderHome.js';
 
 const SERVICE_PATH = /^\/equip_v4_(?:ci|joomla)(?:[/?]|$)/;
 
@@ -67,6 +68,7 @@ export default defineConfig({
     vue(),
     makerServiceInDev(),
     compileEntryEagerly(),
+    prerenderHome(),
     VitePWA({
       injectRegister: false,
       // A new version waits for the user's Reload (src/shell/appUpdate.ts): an automatic reload

@@ -3,6 +3,7 @@
 // settings applied. Nothing else runs here: no service object is created, nothing fetched or
 // read from storage.
 import { createApp, reactive } from 'vue';
+import type { Router } from 'vue-router';
 import { buildRouter, screenParams } from './router';
 import { browserPlatform } from '../platform/browserPlatform';
 import { applyNativeSettings, capacitorPlugins, followPhoneBack } from '../platform/nativeSettings';
@@ -16,15 +17,21 @@ export interface Started {
   native: boolean;
 }
 
-export async function startApp(mountPoint: Element): Promise<Started> {
-  const router = buildRouter();
+/** The frame's navigation stack, following the router: each screen arrived at, by its history entry's position. */
+export function followedStack(router: Router, historyState: () => unknown): NavigationStack {
   const stack = reactive(new NavigationStack()) as NavigationStack;
   router.afterEach((to, _from, failure) => {
     if (failure || typeof to.name !== 'string') return;
-    const state: unknown = window.history.state;
+    const state = historyState();
     const position = Number((state as { position?: unknown } | null)?.position ?? 0);
     stack.arrive({ screen: to.name, params: screenParams(to, state), fullPath: to.fullPath, position });
   });
+  return stack;
+}
+
+export async function startApp(mountPoint: Element): Promise<Started> {
+  const router = buildRouter();
+  const stack = followedStack(router, () => window.history.state);
 
   const platform = browserPlatform(router);
   // The frame's controller prepares the disclaimer sheet; every screen's page reaches its
