@@ -1,6 +1,6 @@
-// Work that can wait for the first paint: the frame's later layers, the phone's plug-ins, the
-// service worker. It starts once the frame drawn so far is on the screen and the page is idle,
-// so that it never holds up that frame or the input that follows it.
+// Work that can wait for the first paint: the phone's plug-ins and the service worker. It starts
+// once the frame drawn so far is on the screen and the page is idle, so that it never holds up
+// that frame or the input that follows it.
 
 /** How long, at most, idle waits once the frame is painted. */
 const IDLE_TIMEOUT_MS = 200;
