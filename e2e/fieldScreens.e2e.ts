@@ -22,7 +22,7 @@ const nextFrames = () => new Promise((resolve) => requestAnimationFrame(() => re
 async function paintedWhile(page: Page, act: () => Promise<void>): Promise<Painted[]> {
   const cdp = await page.context().newCDPSession(page);
   const events: { name: string; args?: { data?: { clip?: number[]; nodeName?: string } } }[] = [];
-  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as typeof events)));
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as typeof events)));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await page.evaluate(nextFrames);
   await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
