@@ -23,6 +23,7 @@ interface Rendered {
 /** The frame's HTML from a server-side build of the render entry, in a folder of its own. */
 async function renderFrame(config: ResolvedConfig): Promise<Rendered> {
   // Inside the project, so that the build's imports of vue and vue-router resolve.
+  await fs.mkdir(config.cacheDir, { recursive: true });
   const outDir = await fs.mkdtemp(path.join(config.cacheDir, 'prerender-'));
   try {
     await build({
@@ -56,7 +57,7 @@ async function renderFrame(config: ResolvedConfig): Promise<Rendered> {
  * without the empty style attributes of shown v-show elements: the page's policy allows no
  * inline style, and a style attribute with content fails the build.
  */
-export function staticMarkup(html: string): string {
+function staticMarkup(html: string): string {
   const markup = html.replace(/<!--[\s\S]*?-->/g, '').replace(/ style=""/g, '');
   if (/\sstyle=/.test(markup)) throw new Error('The prerendered home screen has an inline style');
   return markup;
