@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle } from '../platform/memoryPlatform';
 import { Electricity } from './Electricity';
 import { looseMatch, readWholeText } from './looseMatch';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = { apiurl: 'https://maker.test/equip_v4_ci', timeLimitMs: 30_000 };
 
 function withCatalogue(catalogue: unknown): Electricity {

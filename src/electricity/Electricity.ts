@@ -1,15 +1,11 @@
 // The electricity-consumption service object: fetches the maker's consumption catalogue and
 // answers the calculator's lookups in it. The catalogue is kept for the whole run, so a second
 // visit of the screen starts from what the last successful fetch brought.
-import {
-  postServiceRequest,
-  type FailureCallback,
-  type RequestPlatform,
-  type ServiceEnvelope,
-} from '../service/request';
+import { postAndKeep, type FailureCallback, type RequestPlatform, type ServiceEnvelope } from '../service/request';
+import { recordsOf, type ServiceRecord } from '../service/serviceRecord';
 import { serviceSettings, type ServiceSettings } from '../service/settings';
 import { service } from '../shell/services';
-import { entriesOf, fieldOf, type CatalogueEntry } from './catalogue';
+import { fieldOf } from './catalogue';
 import { looseMatch } from './looseMatch';
 
 type TotalInputField = 'total_input_rating_fl' | 'total_input_min_pl';
@@ -38,20 +34,12 @@ export class Electricity {
     via: RequestPlatform | undefined = this.platform,
   ): void {
     if (!via) throw new Error('This Electricity was made without a platform and cannot fetch');
-    postServiceRequest(
-      via,
-      `${this.settings.apiurl}/api/get_model_electricity_consumption`,
-      [],
-      {
-        success: (reply) => {
-          this.electricity = reply.data;
-          this.currentChildList = [];
-          successcb(reply);
-        },
-        failure: failurecb,
-      },
-      this.settings.timeLimitMs,
-    );
+    const keep = (reply: ServiceEnvelope): void => {
+      this.electricity = reply.data;
+      this.currentChildList = [];
+    };
+    const url = `${this.settings.apiurl}/api/get_model_electricity_consumption`;
+    postAndKeep(via, url, [], keep, { success: successcb, failure: failurecb }, this.settings.timeLimitMs);
   }
 
   getModelElectricity(): unknown {
@@ -60,7 +48,7 @@ export class Electricity {
 
   /** The models of the first category named cat; a later category of the same name is not read. */
   getModelsByCat(cat: unknown): unknown {
-    const category = entriesOf(this.electricity).find((entry) => looseMatch(fieldOf(entry, 'category_name'), cat));
+    const category = recordsOf(this.electricity).find((entry) => looseMatch(fieldOf(entry, 'category_name'), cat));
     return fieldOf(category, 'models');
   }
 
@@ -71,7 +59,7 @@ export class Electricity {
   /** The combination list (a list, null or absent) of the first child entry with the limit. */
   getIndoorUnit(cat: unknown, model_no: unknown, limit: unknown): unknown {
     for (const model of this.matchingModels(cat, model_no)) {
-      const child = entriesOf(fieldOf(model, 'child_data')).find((entry) => looseMatch(fieldOf(entry, 'limit'), limit));
+      const child = recordsOf(fieldOf(model, 'child_data')).find((entry) => looseMatch(fieldOf(entry, 'limit'), limit));
       if (child) return fieldOf(child, 'indoor_unit_combination');
     }
     return undefined;
@@ -97,7 +85,7 @@ export class Electricity {
   getCompressor(cat: unknown, model_no: unknown): unknown {
     for (const model of this.matchingModels(cat, model_no)) {
       const children = fieldOf(model, 'child_data');
-      if (entriesOf(children).length > 0) {
+      if (recordsOf(children).length > 0) {
         this.currentChildList = children;
         return children;
       }
@@ -107,7 +95,7 @@ export class Electricity {
 
   /** The compressor-input list of the outdoor unit in the current child list, or "NA". */
   getCompressorInput(_model_no: unknown, compressor: unknown): unknown {
-    const child = entriesOf(this.currentChildList).find(
+    const child = recordsOf(this.currentChildList).find(
       (entry) =>
         Array.isArray(fieldOf(entry, 'compressor_input_data')) &&
         looseMatch(fieldOf(entry, 'compressor_model_no'), compressor),
@@ -127,11 +115,11 @@ export class Electricity {
     indoor_unit: unknown,
     compressor_input: unknown,
   ): unknown {
-    for (const child of entriesOf(this.currentChildList)) {
+    for (const child of recordsOf(this.currentChildList)) {
       const combinations = fieldOf(child, 'indoor_unit_combination');
-      let found: CatalogueEntry | undefined;
+      let found: ServiceRecord | undefined;
       if (Array.isArray(combinations)) {
-        found = entriesOf(combinations).find(
+        found = recordsOf(combinations).find(
           (entry) =>
             looseMatch(fieldOf(entry, 'model_no'), model_no) &&
             looseMatch(fieldOf(entry, 'indoor_unit_combination'), indoor_unit),
@@ -142,7 +130,7 @@ export class Electricity {
           looseMatch(fieldOf(child, 'model_no'), model_no);
         found = matches ? child : undefined;
       } else if (combinations === undefined) {
-        found = entriesOf(fieldOf(child, 'compressor_input_data')).find(
+        found = recordsOf(fieldOf(child, 'compressor_input_data')).find(
           (entry) =>
             looseMatch(fieldOf(entry, 'model_no'), model_no) &&
             looseMatch(fieldOf(entry, 'compressor_model_no'), compressor) &&
@@ -155,16 +143,16 @@ export class Electricity {
   }
 
   /** Every model named model_no in every category named cat, in catalogue order. */
-  private *matchingModels(cat: unknown, model_no: unknown): Generator<CatalogueEntry> {
-    for (const category of entriesOf(this.electricity)) {
+  private *matchingModels(cat: unknown, model_no: unknown): Generator<ServiceRecord> {
+    for (const category of recordsOf(this.electricity)) {
       if (!looseMatch(fieldOf(category, 'category_name'), cat)) continue;
-      for (const model of entriesOf(fieldOf(category, 'models'))) {
+      for (const model of recordsOf(fieldOf(category, 'models'))) {
         if (looseMatch(fieldOf(model, 'model_no'), model_no)) yield model;
       }
     }
   }
 
-  private firstMatchingModel(cat: unknown, model_no: unknown): CatalogueEntry | undefined {
+  private firstMatchingModel(cat: unknown, model_no: unknown): ServiceRecord | undefined {
     for (const model of this.matchingModels(cat, model_no)) return model;
     return undefined;
   }
@@ -182,11 +170,11 @@ export class Electricity {
     indoor_unit: unknown,
   ): unknown {
     for (const model of this.matchingModels(cat, model_no)) {
-      for (const child of entriesOf(fieldOf(model, 'child_data'))) {
+      for (const child of recordsOf(fieldOf(model, 'child_data'))) {
         if (!looseMatch(fieldOf(child, 'limit'), limit)) continue;
         const combinations = fieldOf(child, 'indoor_unit_combination');
         if (!Array.isArray(combinations)) return fieldOf(child, field);
-        const combination = entriesOf(combinations).find((entry) =>
+        const combination = recordsOf(combinations).find((entry) =>
           looseMatch(fieldOf(entry, 'indoor_unit_combination'), indoor_unit),
         );
         if (combination) return fieldOf(combination, field);

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle, type ScriptedReply } from '../platform/memoryPlatform';
 import { ScreenPlatform } from '../platform/screenPlatform';
 import { Electricity } from './Electricity';
 import { ElectricityCtrl } from './ElectricityCtrl';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = { apiurl: 'https://maker.test/equip_v4_ci', timeLimitMs: 30_000 };
 
 const CATALOGUE = [
@@ -169,18 +168,7 @@ describe('ElectricityCtrl set-up', () => {
     const { p, vm, e, ctrl } = await open('hang');
     expect(p.http.last?.url).toBe('https://maker.test/equip_v4_ci/api/get_model_electricity_consumption');
     expect(p.loading.shown).toBe(true);
-    expect(e).toEqual({
-      category: undefined,
-      model: undefined,
-      limit: undefined,
-      combination_indoor: undefined,
-      compressor: undefined,
-      compressor_input: undefined,
-      tariff: undefined,
-      hours_day: undefined,
-      rating: undefined,
-      min: undefined,
-    });
+    expect(Object.entries(e).filter(([, value]) => value !== undefined)).toEqual([]);
     expect([vm.electricity_cost, vm.electricity_monthly_cost, vm.electricity_daily_cost]).toEqual([
       'NaN',
       'NaN',

@@ -1,6 +1,7 @@
 // What the consumption screen shows of a catalogue value, and the options of its selectors.
 import { shortest } from '../format/numbers';
-import { entriesOf, fieldOf } from './catalogue';
+import { recordsOf } from '../service/serviceRecord';
+import { fieldOf } from './catalogue';
 
 /** A value as text: a text as it is, a number in its shortest form, anything else (no value) as nothing. */
 export function valueText(value: unknown): string {
@@ -15,5 +16,5 @@ export function valueText(value: unknown): string {
  * give one option, as either choice looks up the same.
  */
 export function choiceOptions(list: unknown, field: string): string[] {
-  return [...new Set(entriesOf(list).map((entry) => valueText(fieldOf(entry, field))))];
+  return [...new Set(recordsOf(list).map((entry) => valueText(fieldOf(entry, field))))];
 }

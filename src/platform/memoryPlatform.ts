@@ -79,6 +79,9 @@ export class PendingRequest {
   }
 }
 
+/** Lets the scripted replies' promises settle, and what they call back run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export type ScriptedReply = { status: number; body: string | object } | 'network-error' | 'hang';
 
 export class MemoryHttp {

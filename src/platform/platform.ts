@@ -52,6 +52,15 @@ export interface Http {
   postForm(url: string, body: string, signal?: AbortSignal): Promise<HttpReply>;
 }
 
+/** Sends through `http`; a postForm that throws at once rejects instead, so every failure is a rejection. */
+export function sendForm(http: Http, url: string, body: string, signal?: AbortSignal): Promise<HttpReply> {
+  try {
+    return http.postForm(url, body, signal);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 /** Raised by KeyValueStorage.setItem when the storage refuses the write (full, unavailable). */
 export class StorageWriteError extends Error {
   constructor(key: string, cause?: unknown) {

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import {
   RequestWithdrawn,
+  sendForm,
   type Alerts,
   type Http,
   type HttpReply,
@@ -93,13 +94,7 @@ export class ScreenPlatform implements Platform {
         left.removeEventListener('abort', withdraw);
         return !left.aborted;
       };
-      let sent: Promise<HttpReply>;
-      try {
-        sent = http.postForm(url, body, joined.signal);
-      } catch (error) {
-        sent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-      sent.then(
+      sendForm(http, url, body, joined.signal).then(
         (reply) => (settle() ? resolve(reply) : withdraw()),
         (error: unknown) => (settle() ? reject(error) : withdraw()),
       );

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle } from '../platform/memoryPlatform';
 import { Parts } from './Parts';
 import { ModelCtrl } from './ModelCtrl';
 import { matchesSearch } from './recordSearch';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = {
   apiurl: 'https://m.test/equip_v4_ci',
   apiurl_joomla: 'https://m.test/equip_v4_joomla',

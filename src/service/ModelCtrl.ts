@@ -4,7 +4,9 @@ import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import { toWholeFromDigits } from '../format/numbers';
 import { plainText } from './partDrawing';
-import { recordsOf, type Parts, type ServiceRecord } from './Parts';
+import type { Parts } from './Parts';
+import { noAnswerInto } from './request';
+import { recordsOf, type ServiceRecord } from './serviceRecord';
 import { searchRecords } from './recordSearch';
 
 export interface ModelViewModel {
@@ -42,9 +44,7 @@ export class ModelCtrl {
       () => {
         this.vm.model = recordsOf(parts.getModel());
       },
-      (_reply, { noAnswer }) => {
-        this.vm.no_answer = noAnswer;
-      },
+      noAnswerInto(this.vm),
       platform,
     );
   }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle, type ScriptedReply } from '../platform/memoryPlatform';
 import type { ScreenParams } from '../platform/platform';
 import { Parts } from './Parts';
 import { PartDetailCtrl } from './PartDetailCtrl';
 import { imageAddress } from './partDrawing';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const BASE = 'https://content.test/equip_v4_joomla';
 const SETTINGS = { apiurl: 'https://m.test/equip_v4_ci', apiurl_joomla: BASE, timeLimitMs: 1 };
 

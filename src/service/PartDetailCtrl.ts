@@ -14,6 +14,7 @@ import {
   type Hotspot,
 } from './partDrawing';
 import type { Parts } from './Parts';
+import { noAnswerInto } from './request';
 import { serviceSettings } from './settings';
 
 export interface PartDetailViewModel {
@@ -71,9 +72,7 @@ export class PartDetailCtrl {
       (data) => {
         this.vm.part_detail = data;
       },
-      (_reply, { noAnswer }) => {
-        this.vm.no_answer = noAnswer;
-      },
+      noAnswerInto(this.vm),
       platform,
     );
   }

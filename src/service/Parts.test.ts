@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle, type ScriptedReply } from '../platform/memoryPlatform';
 import { Parts, useParts } from './Parts';
 import { resetServices } from '../shell/services';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = {
   apiurl: 'https://maker.test/equip_v4_ci',
   apiurl_joomla: 'https://content.test/equip_v4_joomla',

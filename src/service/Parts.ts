@@ -1,12 +1,16 @@
 // The parts catalogue's service object: fetches the catalogue level by level (the part
 // categories, the models of one category, the drawings and parts of one model) and keeps the
 // last answer of each for the whole run.
-import { postServiceRequest, type FailureCallback, type RequestPlatform, type ServiceEnvelope } from './request';
+import {
+  postAndKeep,
+  type FailureCallback,
+  type FormFields,
+  type RequestPlatform,
+  type ServiceEnvelope,
+} from './request';
+import { isRecord, recordsOf, type ServiceRecord } from './serviceRecord';
 import { serviceSettings, type ServiceSettings } from './settings';
 import { service } from '../shell/services';
-
-/** A record from the service: an object whose members are not trusted to have any type. */
-export type ServiceRecord = Readonly<Record<string, unknown>>;
 
 type Id = string | number | undefined;
 
@@ -16,15 +20,6 @@ const NO_CONNECTION: RequestPlatform = {
   loading: { show: () => undefined, hide: () => undefined, shown: false },
   timers: { after: () => 0, cancel: () => undefined },
 };
-
-export function isRecord(value: unknown): value is ServiceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The records of a list as received; anything that is not a list holds none. */
-export function recordsOf(value: unknown): ServiceRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
 
 /**
  * Whether a category's `parent-id` names the level: numerically when either side is a number
@@ -38,8 +33,11 @@ export function sameLevel(parentId: unknown, level: unknown): boolean {
   return false;
 }
 
-const NO_SESSION = 'nosession';
-const NO_USER = 'nouser';
+/** The content service's requests name no session and no user. */
+const ANONYMOUS: FormFields = [
+  ['session_id', 'nosession'],
+  ['user_id', 'nouser'],
+];
 
 export class Parts {
   /** The part categories last received (the `category` member of the reply's `data`). */
@@ -61,24 +59,12 @@ export class Parts {
     failure: FailureCallback,
     via: RequestPlatform = this.platform,
   ): void {
-    postServiceRequest(
-      via,
-      `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlistcategory`,
-      [
-        ['session_id', NO_SESSION],
-        ['user_id', NO_USER],
-        ['iso_code', iso_code],
-        ['language_code', language_code],
-      ],
-      {
-        success: (reply) => {
-          this.category = isRecord(reply.data) ? reply.data.category : undefined;
-          success(reply);
-        },
-        failure,
-      },
-      this.settings.timeLimitMs,
-    );
+    const url = `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlistcategory`;
+    const fields: FormFields = [...ANONYMOUS, ['iso_code', iso_code], ['language_code', language_code]];
+    const keep = (reply: ServiceEnvelope): void => {
+      this.category = isRecord(reply.data) ? reply.data.category : undefined;
+    };
+    postAndKeep(via, url, fields, keep, { success, failure }, this.settings.timeLimitMs);
   }
 
   refreshModelList(
@@ -89,23 +75,16 @@ export class Parts {
     failure: FailureCallback,
     via: RequestPlatform = this.platform,
   ): void {
-    postServiceRequest(
-      via,
-      `${this.settings.apiurl}/api/get_part_list`,
-      [
-        ['iso_code', iso_code],
-        ['language_code', language_code],
-        ['cat_id', cat_id],
-      ],
-      {
-        success: (reply) => {
-          this.model = reply.data;
-          success(reply);
-        },
-        failure,
-      },
-      this.settings.timeLimitMs,
-    );
+    const url = `${this.settings.apiurl}/api/get_part_list`;
+    const fields: FormFields = [
+      ['iso_code', iso_code],
+      ['language_code', language_code],
+      ['cat_id', cat_id],
+    ];
+    const keep = (reply: ServiceEnvelope): void => {
+      this.model = reply.data;
+    };
+    postAndKeep(via, url, fields, keep, { success, failure }, this.settings.timeLimitMs);
   }
 
   /** The language code is taken for symmetry with the other requests but never sent. */
@@ -117,22 +96,17 @@ export class Parts {
     failure: FailureCallback,
     via: RequestPlatform = this.platform,
   ): void {
-    postServiceRequest(
+    const url = `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlist`;
+    const fields: FormFields = [...ANONYMOUS, ['iso_code', iso_code], ['model_name', model_name]];
+    const keep = (reply: ServiceEnvelope): void => {
+      this.current_model = reply.data;
+    };
+    postAndKeep(
       via,
-      `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlist`,
-      [
-        ['session_id', NO_SESSION],
-        ['user_id', NO_USER],
-        ['iso_code', iso_code],
-        ['model_name', model_name],
-      ],
-      {
-        success: (reply) => {
-          this.current_model = reply.data;
-          success(reply.data);
-        },
-        failure,
-      },
+      url,
+      fields,
+      keep,
+      { success: (reply) => success(reply.data), failure },
       this.settings.timeLimitMs,
     );
   }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle, type ScriptedReply } from '../platform/memoryPlatform';
 import type { ScreenParams } from '../platform/platform';
 import { Parts } from './Parts';
 import { PartsCtrl } from './PartsCtrl';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = {
   apiurl: 'https://m.test/equip_v4_ci',
   apiurl_joomla: 'https://m.test/equip_v4_joomla',

@@ -3,7 +3,9 @@
 import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import { plainText } from './partDrawing';
-import type { Parts, ServiceRecord } from './Parts';
+import type { Parts } from './Parts';
+import { noAnswerInto } from './request';
+import type { ServiceRecord } from './serviceRecord';
 
 export interface PartsViewModel {
   iso_code: string | undefined;
@@ -35,9 +37,7 @@ export class PartsCtrl {
       () => {
         this.vm.categories = parts.getPartCategory(0);
       },
-      (_reply, { noAnswer }) => {
-        this.vm.no_answer = noAnswer;
-      },
+      noAnswerInto(this.vm),
       platform,
     );
   }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle } from '../platform/memoryPlatform';
 import { ScreenPlatform } from '../platform/screenPlatform';
 import type { ScreenParams } from '../platform/platform';
 import { Warranty_Checker } from './Warranty_Checker';
 import { WarrantyCtrl, warrantyRows } from './WarrantyCtrl';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = { apiurl: 'https://maker.test/equip_v4_ci', timeLimitMs: 30_000 };
 const REGISTERED = {
   general_warranty_expiry: '2027-05-31',

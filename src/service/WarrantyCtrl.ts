@@ -2,7 +2,8 @@
 // of the record found.
 import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
-import type { WarrantyForm, WarrantyRecord, Warranty_Checker } from './Warranty_Checker';
+import { isRecord } from './serviceRecord';
+import type { WarrantyForm, Warranty_Checker } from './Warranty_Checker';
 import { formatWarrantyDate } from './warrantyDate';
 
 export interface WarrantyViewModel {
@@ -23,14 +24,10 @@ export interface WarrantyRow {
   text: string;
 }
 
-function isRecord(value: unknown): value is WarrantyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A reply's description is shown only when it is a text or a number; anything else shows nothing. */
 function shownDescription(reply: unknown): string | undefined {
   if (!isRecord(reply)) return undefined;
-  const { description } = reply as { description?: unknown };
+  const { description } = reply;
   if (typeof description === 'string') return description;
   if (typeof description === 'number') return String(description);
   return undefined;

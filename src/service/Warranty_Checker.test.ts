@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle, type ScriptedReply } from '../platform/memoryPlatform';
 import { Warranty_Checker, type WarrantyForm } from './Warranty_Checker';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = { apiurl: 'https://maker.test/equip_v4_ci', timeLimitMs: 30_000 };
 const RECORD = {
   general_warranty_expiry: '2027-05-31',

@@ -1,22 +1,8 @@
 // The warranty checker's service object: asks the maker's service for the warranty record of a
 // unit named by model and serial number, and keeps the last record received for the whole run.
-import {
-  postServiceRequest,
-  replyCode,
-  type FailureCallback,
-  type RequestPlatform,
-  type ServiceEnvelope,
-} from './request';
+import { postAndKeep, replyCode, type FailureCallback, type RequestPlatform, type ServiceEnvelope } from './request';
 import { serviceSettings, type ServiceSettings } from './settings';
 import { service } from '../shell/services';
-
-/** The fields of a warranty record that the screen reads; all come from the service unchecked. */
-export interface WarrantyRecord {
-  readonly general_warranty_expiry?: unknown;
-  readonly compressor_warranty_expiry?: unknown;
-  readonly delivery_date?: unknown;
-  readonly street_name?: unknown;
-}
 
 /** The form's input, with blanks around the texts already removed. */
 export interface WarrantyInput {
@@ -52,7 +38,14 @@ export class Warranty_Checker {
     /** The platform of the screen that asks, so that leaving it withdraws the request. */
     via: RequestPlatform = this.platform,
   ): void {
-    postServiceRequest(
+    const keep = (reply: ServiceEnvelope): void => {
+      this.warranty = reply.data;
+    };
+    // Code 400 (unknown unit) keeps the form's messages; any other answer clears them.
+    const refused = (reply: unknown): void => {
+      if (replyCode(reply) !== 400) form.submitted = false;
+    };
+    postAndKeep(
       via,
       `${this.settings.apiurl}/api/warranty_checker`,
       [
@@ -61,17 +54,8 @@ export class Warranty_Checker {
         ['iso_code', iso_code],
         ['language_code', language_code],
       ],
-      {
-        success: (reply) => {
-          this.warranty = reply.data;
-          success(reply);
-        },
-        // Code 400 (unknown unit) keeps the form's messages; any other answer clears them.
-        refused: (reply) => {
-          if (replyCode(reply) !== 400) form.submitted = false;
-        },
-        failure,
-      },
+      keep,
+      { success, refused, failure },
       this.settings.timeLimitMs,
     );
   }

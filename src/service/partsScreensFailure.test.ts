@@ -1,6 +1,6 @@
 // The three parts screens when their request fails or their screen is left while it is open.
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle, type ScriptedReply } from '../platform/memoryPlatform';
 import type { Platform } from '../platform/platform';
 import { ScreenPlatform } from '../platform/screenPlatform';
 import { ModelCtrl } from './ModelCtrl';
@@ -8,7 +8,6 @@ import { PartDetailCtrl } from './PartDetailCtrl';
 import { Parts } from './Parts';
 import { PartsCtrl } from './PartsCtrl';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const SETTINGS = {
   apiurl: 'https://m.test/equip_v4_ci',
   apiurl_joomla: 'https://m.test/equip_v4_joomla',

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPlatform, type ScriptedReply } from '../platform/memoryPlatform';
+import { MemoryPlatform, settle, type ScriptedReply } from '../platform/memoryPlatform';
 import { ScreenPlatform } from '../platform/screenPlatform';
-import { encodeForm, postServiceRequest, replyCode, replyOutcome, type FormFields, type ReplyOutcome } from './request';
-
-/** Lets the scripted reply's promise settle. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import {
+  encodeForm,
+  postAndKeep,
+  postServiceRequest,
+  replyCode,
+  replyOutcome,
+  type FormFields,
+  type ReplyOutcome,
+} from './request';
 
 interface Seen {
   success: unknown[];
@@ -338,5 +343,29 @@ describe('postServiceRequest', () => {
       expect(seen.noAnswer).toEqual([true]);
       expect(screen.loading.shown).toBe(false);
     });
+  });
+});
+
+describe('postAndKeep', () => {
+  it.each<[string, ScriptedReply, string[]]>([
+    [
+      'a success is kept before the screen hears of it',
+      { status: 200, body: { code: 200, data: 7 } },
+      ['keep 7', 'success'],
+    ],
+    ['a refusal is not kept', { status: 200, body: { code: 400 } }, ['refused', 'failure answered']],
+    ['no answer is not kept', 'network-error', ['failure no answer']],
+  ])('%s', async (_case, reply, calls) => {
+    const p = new MemoryPlatform();
+    p.http.reply(reply);
+    const seen: string[] = [];
+    postAndKeep(p, 'https://service.test/x', [['a', 1]], (kept) => seen.push(`keep ${String(kept.data)}`), {
+      success: () => seen.push('success'),
+      refused: () => seen.push('refused'),
+      failure: (_body, { noAnswer }) => seen.push(noAnswer ? 'failure no answer' : 'failure answered'),
+    });
+    await settle();
+    expect(seen).toEqual(calls);
+    expect(p.http.last?.body).toBe('a=1');
   });
 });

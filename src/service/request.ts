@@ -1,7 +1,8 @@
 // The one way every request to the maker's service is made: a form-encoded POST, the loading
 // overlay shown while it runs, and one reply envelope ({ code, data, description }) sorted into
 // the success or the failure callback of the screen that asked.
-import { RequestWithdrawn, type HttpReply, type Platform, type TimerId } from '../platform/platform';
+import { RequestWithdrawn, sendForm, type HttpReply, type Platform, type TimerId } from '../platform/platform';
+import { isRecord } from './serviceRecord';
 import { serviceSettings } from './settings';
 
 /** A form field's value: numbers go as their decimal text, an unset value as "undefined". */
@@ -33,7 +34,7 @@ export interface ServiceEnvelope {
 }
 
 export function isServiceEnvelope(body: unknown): body is ServiceEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+  return isRecord(body) && 'code' in body;
 }
 
 /** The reply's code read as a number (the text "200" is 200); NaN when there is none. */
@@ -57,6 +58,13 @@ export interface FailureInfo {
 
 /** A screen's failure callback: the body as received, and whether the service answered at all. */
 export type FailureCallback = (body: unknown, info: FailureInfo) => void;
+
+/** The failure callback of a screen that only says when the service did not answer at all. */
+export function noAnswerInto(vm: { no_answer: boolean }): FailureCallback {
+  return (_body, { noAnswer }) => {
+    vm.no_answer = noAnswer;
+  };
+}
 
 export interface RequestCallbacks {
   /** A reply with code 200. The overlay is already hidden. */
@@ -167,11 +175,27 @@ export function postServiceRequest(
     finish(undefined);
   });
 
-  let sent: Promise<HttpReply>;
-  try {
-    sent = platform.http.postForm(url, encodeForm(fields), abort.signal);
-  } catch (error) {
-    sent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-  sent.then(finish, (error: unknown) => (error instanceof RequestWithdrawn ? void end() : finish(undefined)));
+  sendForm(platform.http, url, encodeForm(fields), abort.signal).then(finish, (error: unknown) =>
+    error instanceof RequestWithdrawn ? void end() : finish(undefined),
+  );
+}
+
+/**
+ * A service object's request: a code-200 reply is first kept by `keep` (what the object holds of
+ * it for the whole run), then handed to the screen's success callback; every other outcome goes
+ * to the screen's callbacks as postServiceRequest sorts it.
+ */
+export function postAndKeep(
+  platform: RequestPlatform,
+  url: string,
+  fields: FormFields,
+  keep: (reply: ServiceEnvelope) => void,
+  callbacks: RequestCallbacks,
+  timeLimitMs?: number,
+): void {
+  const success = (reply: ServiceEnvelope): void => {
+    keep(reply);
+    callbacks.success(reply);
+  };
+  postServiceRequest(platform, url, fields, { ...callbacks, success }, timeLimitMs);
 }
