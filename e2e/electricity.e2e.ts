@@ -166,6 +166,10 @@ describe('electricity consumption', () => {
     expect((await shownResults(screen))[1]).toEqual(['$0.86', '$26.16', '$313.90']);
     await select(screen, 'Tariff').fill('');
     expect((await shownResults(screen))[1]).toEqual(['', '', '']);
+    // A tariff cannot be negative: a minus sign typed is not taken.
+    await select(screen, 'Tariff').pressSequentially('-0.25');
+    await expect(select(screen, 'Tariff').inputValue()).resolves.toBe('0.25');
+    expect((await shownResults(screen))[1]).toEqual(['$0.86', '$26.16', '$313.90']);
     // Read by its leading number, shared as typed.
     await select(screen, 'Tariff').fill('0.25abc');
     expect((await shownResults(screen))[1]).toEqual(['$0.86', '$26.16', '$313.90']);

@@ -4,7 +4,7 @@
 // its fixed chain of steps at once; sharing sends the values shown.
 import { reactive } from 'vue';
 import type { Platform, ShareHandler } from '../platform/platform';
-import { roundExactHalfUp, shortest, toFixedExact, toReal, toWhole } from '../format/numbers';
+import { roundExactHalfUp, toFixedExact, toReal, toWhole } from '../format/numbers';
 import { formatCurrency } from '../format/currency';
 import type { ShareRow } from '../format/text';
 import { enableSharingLater, shareHandler } from '../shell/sharing';
@@ -214,10 +214,10 @@ export class ElectricityCtrl {
     this.calculateEnergy(undefined, undefined);
   }
 
-  /** The tariff as typed; the costs read it by its leading number. */
-  editTariff(typed: string | number | null): void {
+  /** The tariff as typed, the field's whole text; the costs read it by its leading number. */
+  editTariff(typed: string): void {
     const e = this.vm.electricity;
-    e.tariff = typeof typed === 'number' ? shortest(typed) : (typed ?? '');
+    e.tariff = typed;
     this.calculateAnnual(this.vm.electricity_energy, e.tariff, e.hours_day);
   }
 
