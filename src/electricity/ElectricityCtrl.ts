@@ -7,6 +7,7 @@ import type { Platform, ShareHandler } from '../platform/platform';
 import { roundExactHalfUp, toFixedExact, toReal, toWhole } from '../format/numbers';
 import { formatCurrency } from '../format/currency';
 import type { ShareRow } from '../format/text';
+import { noAnswerInto } from '../service/request';
 import { enableSharingLater, shareHandler } from '../shell/sharing';
 import { fieldOf, firstEntry } from './catalogue';
 import { valueText } from './choices';
@@ -137,11 +138,9 @@ export class ElectricityCtrl {
     });
     // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
     this.calculateAnnual(undefined, undefined, undefined);
-    service.refreshData(
-      () => this.catalogueArrived(),
-      (_reply, { noAnswer }) => this.catalogueFailed(noAnswer),
-      platform,
-    );
+    // A failed fetch runs nothing, and the screen says so when no answer came at all; the category
+    // selector still offers the catalogue of an earlier visit, if any.
+    service.refreshData(() => this.catalogueArrived(), noAnswerInto(this.vm), platform);
     this.share = shareHandler(platform, () => ({
       title: 'Electricity Consumption',
       rows: this.shareRows(),
@@ -165,14 +164,6 @@ export class ElectricityCtrl {
     e.hours_day = '8';
     this.getRating(e.category, e.model, e.limit, e.combination_indoor);
     this.getMin(e.category, e.model, e.limit, e.combination_indoor);
-  }
-
-  /**
-   * The fetch failed: nothing runs, and the screen says so when no answer came at all. The
-   * category selector still offers the catalogue of an earlier visit, if any.
-   */
-  catalogueFailed(noAnswer: boolean): void {
-    this.vm.no_answer = noAnswer;
   }
 
   chooseCategory(category: string): void {

@@ -1,8 +1,7 @@
 // How the consumption catalogue's values are compared and read. The maker's catalogue holds any
 // value as a number or as a text ("20" or 20), and the selectors hand chosen values back as
 // texts, so the lookups compare by this loose match rather than by identity.
-
-const WHOLE_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { isDecimalText } from '../format/numbers';
 
 /** No value: null or absent. */
 export function isNoValue(value: unknown): value is null | undefined {
@@ -19,7 +18,7 @@ export function readWholeText(value: unknown): number {
   if (typeof value !== 'string') return NaN;
   const text = value.trim();
   if (text === '') return 0;
-  return WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
+  return isDecimalText(text) ? Number(text) : NaN;
 }
 
 /**

@@ -69,6 +69,13 @@ export function roundExactHalfUp(x: number, places: number): number {
   return Number(toFixedExact(x, places)) + 0;
 }
 
+const WHOLE_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Whether a text, blanks around it already removed, is one decimal number and nothing else ("-.5", "20.", "1e3"). */
+export function isDecimalText(text: string): boolean {
+  return WHOLE_DECIMAL.test(text);
+}
+
 const LEADING_WHOLE = /^\s*[+-]?\d+/;
 
 /**

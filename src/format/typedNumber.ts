@@ -1,4 +1,6 @@
 // What a typed number field holds: a number, no value (emptied), or an invalid value (NaN).
+import { isDecimalText } from './numbers';
+
 export type FieldNumber = number | null;
 
 /**
@@ -9,8 +11,6 @@ export type FieldNumber = number | null;
  *   the designer's pipe lengths).
  */
 export type InvalidTextRule = 'invalid-value' | 'empty-for-invalid';
-
-const WHOLE_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * Reads a typed field by its whole text: empty gives no value, a decimal number (a decimal comma
@@ -25,7 +25,7 @@ export function typedNumber(
   if (typed === null || typeof typed === 'number') return typed;
   const text = typed.trim().replace(',', '.');
   if (text === '') return null;
-  const value = WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
+  const value = isDecimalText(text) ? Number(text) : NaN;
   if (Number.isFinite(value)) return value;
   return invalidText === 'empty-for-invalid' ? null : NaN;
 }

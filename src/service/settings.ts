@@ -31,16 +31,24 @@ export interface ServiceEnv {
 function originSetting(name: string, value: unknown, fallback: string): string {
   if (value === undefined || value === null || String(value).trim() === '') return fallback;
   const text = String(value).trim();
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`${name} must be a scheme and host such as https://service.example.com, not "${text}"`);
-  }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash) {
+  const url = parsedUrl(text);
+  if (!url || !isOrigin(url)) {
     throw new Error(`${name} must be a scheme and host such as https://service.example.com, not "${text}"`);
   }
   return url.origin;
+}
+
+/** Whether an address is a scheme (http or https) and a host, and nothing more. */
+function isOrigin(url: URL): boolean {
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.pathname === '/' && !url.search && !url.hash;
+}
+
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
 }
 
 function timeLimitSetting(value: unknown): number {
@@ -76,6 +84,3 @@ function pageOrigin(): string {
 
 /** The app's settings, read once when the app loads. */
 export const serviceSettings: ServiceSettings = readServiceSettings(import.meta.env, pageOrigin());
-
-export const apiurl = serviceSettings.apiurl;
-export const apiurl_joomla = serviceSettings.apiurl_joomla;
