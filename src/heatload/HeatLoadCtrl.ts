@@ -57,6 +57,8 @@ function startNewProjectRoom(maps: RoomMaps, room: string): void {
 
 /** Session key of the room screen's draft, restored after a reload and cleared when the project is saved. */
 export const NEW_PROJECT_DRAFT = 'Heatload.newProjectDraft';
+/** How long the typing pauses before the room screen's draft is written (not on every keystroke). */
+const DRAFT_PAUSE_MS = 400;
 /** Session key of what the room screen hands on to the recommendation screen. */
 export const NEW_PROJECT_FLOW = 'Heatload.newProject';
 
@@ -106,6 +108,7 @@ export class HeatLoadCtrl {
 
   /** "Next" on the room screen: the rooms stored under RoomDetails and handed on to the recommendation screen. */
   readonly submitform1 = oneAtATime(async () => {
+    this.keepDraftNow();
     const form = this.roomForm;
     if (!form.submit()) return;
     const entry: RoomDetailsEntry = { name: form.state.name, roomDetails: [roomDetailsRecord(form.data)] };
@@ -158,9 +161,16 @@ export class HeatLoadCtrl {
     return form;
   }
 
-  /** The room screen as it is now, kept in this tab's session storage for a reload. */
+  /** The room screen's draft written now when a write waits (the page hidden, the screen left). */
+  keepDraftNow(): void {
+    this.heatload.writeWaitingFlows(this.platform.session);
+  }
+
+  /** The room screen as it is once the typing pauses, kept in this tab's session storage for a reload. */
   private keepDraft(form: RoomForm<NewProjectData>): void {
-    const draft: NewProjectDraft = { data: toRaw(form.data), form: form.draft() };
-    this.heatload.writeFlow(this.platform.session, NEW_PROJECT_DRAFT, draft);
+    this.heatload.writeFlowAfterPause(this.platform, NEW_PROJECT_DRAFT, DRAFT_PAUSE_MS, (): NewProjectDraft => ({
+      data: toRaw(form.data),
+      form: form.draft(),
+    }));
   }
 }

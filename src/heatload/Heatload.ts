@@ -2,6 +2,7 @@
 // tool's screens read and write their stored lists.
 import type { KeyValueStorage, Platform, StoragePersistence } from '../platform/platform';
 import { flowText, readFlowText } from './flowText';
+import { dropWaiting, writeAfterPause, writeAllWaiting, writeWaiting } from './pendingFlows';
 import { freeName } from './projectFile';
 import type { ProjectRecord, RoomDetailsEntry } from './storedForms';
 import { keepBackup, parseStoredList, readStoredList, writeStoredList } from './storedList';
@@ -133,6 +134,7 @@ export class Heatload {
 
   /** What a flow handed on under `key` in this tab, from memory or, after a reload, the tab's session storage. */
   readFlow<T>(session: KeyValueStorage, key: string): T | undefined {
+    writeWaiting(session, key);
     const text = this.flows.get(key) ?? session.getItem(key);
     return text === null ? undefined : readFlowText<T>(text);
   }
@@ -142,6 +144,7 @@ export class Heatload {
    * under it yet: a draft left by the page before a reload. Asked once; later it is undefined.
    */
   readFlowAfterReload<T>(session: KeyValueStorage, key: string): T | undefined {
+    writeWaiting(session, key);
     if (this.flows.has(key)) return undefined;
     const text = session.getItem(key);
     this.flows.set(key, text ?? '');
@@ -150,6 +153,7 @@ export class Heatload {
 
   /** Hands `value` on under `key`; the session copy is only for a reload, so a refused write there is let go. */
   writeFlow(session: KeyValueStorage, key: string, value: unknown): void {
+    dropWaiting(session, key);
     const text = flowText(value);
     this.flows.set(key, text);
     try {
@@ -159,7 +163,29 @@ export class Heatload {
     }
   }
 
+  /**
+   * Hands on what `value` gives once `pauseMs` pass without another such call for the key (a
+   * draft kept while typing), or sooner when the key is read, written or cleared, or
+   * `writeWaitingFlows` is called (the page hidden).
+   */
+  writeFlowAfterPause(
+    platform: Pick<Platform, 'session' | 'timers'>,
+    key: string,
+    pauseMs: number,
+    value: () => unknown,
+  ): void {
+    writeAfterPause(platform.session, platform.timers, key, pauseMs, () =>
+      this.writeFlow(platform.session, key, value()),
+    );
+  }
+
+  /** Every flow write put off in this tab's session storage, made now. */
+  writeWaitingFlows(session: KeyValueStorage): void {
+    writeAllWaiting(session);
+  }
+
   clearFlow(session: KeyValueStorage, key: string): void {
+    dropWaiting(session, key);
     this.flows.set(key, '');
     session.removeItem(key);
   }
