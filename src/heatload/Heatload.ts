@@ -164,8 +164,8 @@ export class Heatload {
   }
 
   /**
-   * Hands on what `value` gives once `pauseMs` pass without another such call for the key (a
-   * draft kept while typing), or sooner when the key is read, written or cleared, or
+   * Hands on what `value` gives once a whole `pauseMs` passes without another such call for the
+   * key (a draft kept while typing), or sooner when the key is read, written or cleared, or
    * `writeWaitingFlows` is called (the page hidden).
    */
   writeFlowAfterPause(

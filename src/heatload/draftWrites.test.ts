@@ -20,7 +20,9 @@ describe('the new-project draft while typing', () => {
       p.timers.advance(300);
     }
     expect(draftText(p)).toBeNull();
-    p.timers.advance(100);
+    expect(p.timers.count).toBe(1);
+    // Between one and two pauses after the last keystroke.
+    p.timers.advance(400);
     expect(draftText(p)).toContain('25.5');
     expect(p.timers.count).toBe(0);
   });

@@ -7,6 +7,8 @@ interface Waiting {
   timers: Timers;
   timer: TimerId;
   write: () => void;
+  /** Asked again since the timer was set: the pause is not over when it fires. */
+  askedAgain: boolean;
 }
 
 /** The writes waiting, by session storage and key: whichever run reads the storage sees them made. */
@@ -18,7 +20,11 @@ function waitingIn(session: KeyValueStorage): Map<string, Waiting> {
   return writes;
 }
 
-/** Puts off `write` until `pauseMs` have passed without another write of the key put off. */
+/**
+ * Puts off `write` until a whole `pauseMs` passes without it being asked for again: it is made
+ * between one and two pauses after the last ask. A keystroke only marks the write asked again
+ * (setting a timer on every one would cost the keystroke more than it saves).
+ */
 export function writeAfterPause(
   session: KeyValueStorage,
   timers: Timers,
@@ -26,9 +32,19 @@ export function writeAfterPause(
   pauseMs: number,
   write: () => void,
 ): void {
-  dropWaiting(session, key);
-  const timer = timers.after(pauseMs, () => writeWaiting(session, key));
-  waitingIn(session).set(key, { timers, timer, write });
+  const entry = waitingIn(session).get(key);
+  if (entry) {
+    entry.write = write;
+    entry.askedAgain = true;
+    return;
+  }
+  const fire = (): void => {
+    const due = waiting.get(session)?.get(key);
+    if (!due?.askedAgain) return writeWaiting(session, key);
+    due.askedAgain = false;
+    due.timer = timers.after(pauseMs, fire);
+  };
+  waitingIn(session).set(key, { timers, timer: timers.after(pauseMs, fire), write, askedAgain: false });
 }
 
 /** The write of the key put off, made now; nothing when none waits. */
