@@ -7,6 +7,7 @@ import { roundExactHalfUp, shortest, toFixedExact, toReal, toWholeFromDigits } f
 import { chart1, chart2, chart3, type Kmx3Combination } from './tables/combinations';
 import { chart4, chart5, chart6 } from './tables/charge';
 import { service } from '../shell/services';
+import { firstRowBy } from './tableIndex';
 
 export const SERIES = ['KMX IV', 'KMX III', 'KMX IIIQ', 'KMX III Single Outdoor'] as const;
 export const SYSTEM_TYPES = ['Standard', 'High COP', 'Space Saving'] as const;
@@ -89,6 +90,30 @@ function lengthOf(length: PipeLength): number {
   return length ?? 0;
 }
 
+// The rows the designer looks up on every change, indexed once.
+const kmx4Row = firstRowBy(
+  chart2,
+  (r) => r.type,
+  (r) => r.HP,
+);
+const kmx3Row = firstRowBy(
+  chart1,
+  (r) => r.type,
+  (r) => r.HP,
+);
+const kmx3qRow = firstRowBy(
+  chart3,
+  (r) => r.type,
+  (r) => r.HP,
+);
+const preChargeRow = firstRowBy(chart5, (r) => r.HP);
+const aFactorRow = firstRowBy(
+  chart6,
+  (r) => r.length,
+  (r) => r.cu,
+  (r) => r.round,
+);
+
 export class KMX {
   readonly chart1 = chart1;
   readonly chart2 = chart2;
@@ -100,9 +125,15 @@ export class KMX {
   /** One record per series and type: KMX IV first, each with "Standard", "High COP", "Space Saving". */
   readonly kmx: KmxRecord[] = SERIES.flatMap((series) => SYSTEM_TYPES.map((type) => startingRecord(series, type)));
 
+  private readonly recordOf = firstRowBy(
+    this.kmx,
+    (record) => record.system_type,
+    (record) => record.type,
+  );
+
   /** The record of (series, type). */
   private record(series: string, type: string): KmxRecord | undefined {
-    return this.kmx.find((record) => record.system_type === series && record.type === type);
+    return this.recordOf(series, type);
   }
 
   /** The record of (series, type, HP): the record of (series, type) only while its `od` is hp. */
@@ -124,21 +155,20 @@ export class KMX {
 
   setCU(series: string, type: string, hp: string): void {
     if (series === KMX_IV) {
-      const row = chart2.find((r) => r.type === type && r.HP === hp);
+      const row = kmx4Row(type, hp);
       const modules = row ? [row.CU1, row.CU2, row.CU3] : [NO_COMBINATION, NO_COMBINATION, NO_COMBINATION];
       KMX.writeModules(this.recordAt(series, type, hp), modules);
     } else if (series === 'KMX III') {
-      KMX.writeModules(this.record(series, type), KMX.modulesFrom(chart1, type, hp));
+      KMX.writeModules(this.record(series, type), KMX.modulesFrom(kmx3Row(type, hp)));
     } else if (series === 'KMX IIIQ') {
-      KMX.writeModules(this.record(series, type), KMX.modulesFrom(chart3, type, hp));
+      KMX.writeModules(this.record(series, type), KMX.modulesFrom(kmx3qRow(type, hp)));
     } else if (series === SINGLE_OUTDOOR) {
       const record = this.record(series, type);
       if (record) record.cu1 = hp;
     }
   }
 
-  private static modulesFrom(chart: readonly Kmx3Combination[], type: string, hp: string): string[] {
-    const row = chart.find((r) => r.type === type && r.HP === hp);
+  private static modulesFrom(row: Kmx3Combination | undefined): string[] {
     return row ? [row.cu1, row.cu2, row.cu3] : [NO_COMBINATION, NO_COMBINATION, NO_COMBINATION];
   }
 
@@ -198,7 +228,7 @@ export class KMX {
   /** The allowable count always comes from the KMX IV table, whatever the series. */
   setmaxfcu(series: string, type: string, hp: string): void {
     const record = this.recordAt(series, type, hp);
-    if (record) record.max_fcu = chart2.find((r) => r.type === type && r.HP === hp)?.fcu;
+    if (record) record.max_fcu = kmx4Row(type, hp)?.fcu;
   }
 
   getmaxfcu(series: string, type: string, hp: string): string | undefined {
@@ -241,8 +271,7 @@ export class KMX {
   setA(series: string, type: string, cu1: string, cu2: string, cu3: string, length: string, ratio: string): void {
     if (series !== KMX_IV) return;
     const round = shortest(toWholeFromDigits(ratio) / 100);
-    const contribution = (cu: string): string | undefined =>
-      chart6.find((row) => row.length === length && row.cu === cu && row.round === round)?.result;
+    const contribution = (cu: string): string | undefined => aFactorRow(length, cu, round)?.result;
     const a1 = contribution(cu1);
     const a = a1 === undefined ? NaN : toReal(a1) + toReal(contribution(cu2) ?? '0') + toReal(contribution(cu3) ?? '0');
     const record = this.record(KMX_IV, type);
@@ -284,7 +313,7 @@ export class KMX {
   /** Computed for KMX IV only, into the KMX IV record of the type that holds these modules. */
   setPre(series: string, type: string, cu1: string, cu2: string, cu3: string): void {
     if (series !== KMX_IV) return;
-    const gas = (cu: string): string | undefined => chart5.find((row) => row.HP === cu)?.gas;
+    const gas = (cu: string): string | undefined => preChargeRow(cu)?.gas;
     const g1 = gas(cu1);
     const pre = g1 === undefined ? NaN : toReal(g1) + toReal(gas(cu2) ?? '0') + toReal(gas(cu3) ?? '0');
     const record = this.record(KMX_IV, type);
