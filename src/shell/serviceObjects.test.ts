@@ -13,7 +13,7 @@ const SERVICE_FILES = [
   'electricity/Electricity.ts',
   'duct/Duct.ts',
   'heatload/Heatload.ts',
-].filter((file) => fs.existsSync(path.join(src, file)));
+];
 
 const DOM_GLOBALS = ['document', 'window', 'localStorage', 'sessionStorage', 'navigator', 'HTMLElement'];
 
