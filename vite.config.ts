@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './server/precompress.js';
 import { prerenderHome } from './scripts/prerenderHome.js';
+import { screenPreloadsFile } from './scripts/screenPreloads.js';
 
 const SERVICE_PATH = /^\/equip_v4_(?:ci|joomla)(?:[/?]|$)/;
 
@@ -100,6 +101,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/equip_v4_/],
       },
     }),
+    screenPreloadsFile(),
     // Last: the Brotli and gzip copies the server sends, of every file above (the service worker too).
     precompress(),
   ],

@@ -131,7 +131,18 @@ export async function ensureDependencies() {
   }
 }
 
-const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+// The build steps of vite.config.ts count as sources: a change to one changes what the build writes.
+const APP_SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'scripts/prerenderHome.ts',
+  'scripts/screenPreloads.ts',
+  'server/precompress.ts',
+  'server/entryPage.ts',
+  'package-lock.json',
+];
 
 /** Builds the app into dist/ when it is missing or older than its sources. */
 export async function ensureAppBuilt() {

@@ -14,11 +14,14 @@ let dist: string;
 const filler = (name: string) => `<!-- ${name} ${'text that compresses well '.repeat(20)}-->`;
 const PAGE = `<!doctype html><title>app</title><script type="module" src="/assets/index-abc.js"></script>${filler('page')}`;
 const ASSET = `console.log(1); // ${'x'.repeat(400)}`;
+const KMX_LINK = '</assets/kmx4-a.css>; rel=preload; as=style, </assets/kmx4-b.js>; rel=modulepreload';
+const PRELOADS = { kmx4: KMX_LINK, part_detail: '</assets/part_detail-c.js>; rel=modulepreload', broken: 7 };
 
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zentak-dist-'));
   fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
   fs.writeFileSync(path.join(dist, 'sw.js'), 'self.x = 1;');
+  fs.writeFileSync(path.join(dist, 'screen-preloads.json'), JSON.stringify(PRELOADS));
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'index-abc.js'), ASSET);
   await precompressFolder(dist);
@@ -53,6 +56,21 @@ describe('the app server', () => {
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.body).toBe(PAGE);
+  });
+
+  it.each([
+    ['/app/kmx4', 'identity', KMX_LINK],
+    ['/app/kmx4?from=share', 'br, gzip', KMX_LINK],
+    ['/app/part_detail/KMX-IV%2010HP.O/MY/en', 'gzip', '</assets/part_detail-c.js>; rel=modulepreload'],
+    ['/', 'br', undefined],
+    ['/app/playlists', 'br', undefined],
+    ['/app/broken', 'identity', undefined],
+    ['/app/kmx4x', 'identity', undefined],
+  ])('names the files of the screen at %s (%s) in a Link header', async (url, accepted, link) => {
+    const reply = await get(url, { 'accept-encoding': accepted });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers.link).toBe(link);
+    expect(decode(reply.rawPayload, reply.headers['content-encoding'] as string | undefined)).toBe(PAGE);
   });
 
   it('answers HEAD of a screen path with the page headers and no body', async () => {

@@ -1,8 +1,11 @@
 // The app's entry page (index.html), held in memory with the Brotli and gzip copies the build
 // wrote beside it, and read again when the build changes, so that a rebuild while the server
-// runs gives the next visitor the new page with the new chunk names.
+// runs gives the next visitor the new page with the new chunk names. A screen's address opened
+// directly gets the page with a Link header naming the screen's own files (the build's
+// screen-preloads.json), which the browser then fetches alongside the entry.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -21,9 +24,20 @@ interface Variant {
 
 interface Loaded {
   identity: Variant;
+  /** The Link header value of each screen, by the first segment of its path after /app/. */
+  preloads: ReadonlyMap<string, string>;
   encoded: Partial<Record<Encoding, Variant>>;
   /** The encodings with a copy, in the server's order of preference. */
   encodings: Encoding[];
+}
+
+/** Written by the build beside index.html: the Link header value of each screen. */
+export const SCREEN_PRELOADS_FILE = 'screen-preloads.json';
+
+/** "/app/kmx4?x" → "kmx4": the segment that names a screen. */
+function screenSegment(url: string): string {
+  const match = /^\/app\/([^/?#]+)/.exec(url);
+  return match?.[1] ?? '';
 }
 
 const COPIES: readonly { encoding: Encoding; suffix: string; decode: (data: Buffer) => Buffer }[] = [
@@ -67,6 +81,17 @@ function variant(body: Buffer, etag: string, encoding: Encoding | undefined, hea
   return { body, etag, headers: Object.entries(full).flat(), unchangedHeaders: Object.entries(unchanged).flat() };
 }
 
+/** The build's Link header values; none when the file is missing or unreadable. */
+function readPreloads(file: string): Map<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (typeof parsed !== 'object' || parsed === null) return new Map();
+    return new Map(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  } catch {
+    return new Map();
+  }
+}
+
 function load(file: string, headers: Headers): Loaded | undefined {
   const page = readIfPresent(file);
   if (!page) return undefined;
@@ -79,6 +104,7 @@ function load(file: string, headers: Headers): Loaded | undefined {
   }
   return {
     identity: variant(page, `"${hash}"`, undefined, headers),
+    preloads: readPreloads(path.join(path.dirname(file), SCREEN_PRELOADS_FILE)),
     encoded,
     encodings: COPIES.map((copy) => copy.encoding).filter((encoding) => encoded[encoding]),
   };
@@ -111,7 +137,8 @@ export class EntryPage {
     const now = Date.now();
     if (now - this.checkedAt < CHECK_EVERY_MS) return this.loaded;
     this.checkedAt = now;
-    const stamp = [this.file, ...COPIES.map((copy) => this.file + copy.suffix)].map(fileStamp).join('|');
+    const preloads = path.join(path.dirname(this.file), SCREEN_PRELOADS_FILE);
+    const stamp = [this.file, ...COPIES.map((copy) => this.file + copy.suffix), preloads].map(fileStamp).join('|');
     if (stamp !== this.stamp) {
       this.stamp = stamp;
       this.loaded = load(this.file, this.headers);
@@ -142,7 +169,9 @@ export class EntryPage {
     if (notModified(request.headers['if-none-match'], chosen.etag)) {
       reply.raw.writeHead(304, chosen.unchangedHeaders).end();
     } else {
-      reply.raw.writeHead(200, chosen.headers).end(request.method === 'HEAD' ? undefined : chosen.body);
+      const link = page.preloads.get(screenSegment(request.url));
+      const headers = link ? [...chosen.headers, 'link', link] : chosen.headers;
+      reply.raw.writeHead(200, headers).end(request.method === 'HEAD' ? undefined : chosen.body);
     }
     return true;
   }
