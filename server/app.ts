@@ -121,23 +121,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       appOrigins: options.appOrigins,
       requestsPerMinute: options.requestsPerMinute,
     });
-    // Files are looked up when asked for, so a rebuild's new files are served at once.
-    await scope.register(fastifyStatic, {
-      root: distDir,
-      index: false,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders(res, filePath) {
-        // Hashed build assets never change; everything else (the service worker, the manifest)
-        // is revalidated so that an update reaches the phone.
-        res.setHeader(
-          'Cache-Control',
-          filePath.includes(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-        res.setHeader('Vary', 'Accept-Encoding');
-      },
-    });
+    await serveBuildFolder(scope, distDir);
   });
 
   return app;
+}
+
+/** The built app's files, with their compressed copies. */
+async function serveBuildFolder(scope: FastifyInstance, distDir: string): Promise<void> {
+  // Files are looked up when asked for, so a rebuild's new files are served at once.
+  await scope.register(fastifyStatic, {
+    root: distDir,
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      // Hashed build assets never change; everything else (the service worker, the manifest)
+      // is revalidated so that an update reaches the phone.
+      res.setHeader(
+        'Cache-Control',
+        filePath.includes(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+      res.setHeader('Vary', 'Accept-Encoding');
+    },
+  });
 }
