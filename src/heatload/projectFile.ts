@@ -1,6 +1,7 @@
 // The file in which saved projects leave the phone and come back: the stored list of FullData
 // under a small header that names the app and the format version. A file read back is checked
 // project by project; a project that cannot be read is left out and named, the others kept.
+import { isRecord } from '../service/serviceRecord';
 import { ORIENTATIONS, WINDOW_FIELDS, type Orientation } from './roomFields';
 import type { ProjectRecord } from './storedForms';
 
@@ -22,16 +23,10 @@ export function projectFileText(storedList: string): string {
 
 export type ProjectFileReading = { projects: ProjectRecord[]; leftOut: string[] } | { error: string };
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const ROOM_NUMBER = /^[1-9]\d*$/;
 
 function isPerRoomMap(value: unknown, entry: (v: unknown) => boolean): boolean {
-  return isObject(value) && Object.entries(value).every(([room, v]) => ROOM_NUMBER.test(room) && entry(v));
+  return isRecord(value) && Object.entries(value).every(([room, v]) => ROOM_NUMBER.test(room) && entry(v));
 }
 
 const numberEntry = (v: unknown) => v === null || v === '' || (typeof v === 'number' && Number.isFinite(v));
@@ -53,10 +48,10 @@ const ROOM_MAPS: Readonly<Record<string, (v: unknown) => boolean>> = {
 
 /** The `window` member: per orientation, its length and size maps. */
 function isWindowGroup(value: unknown): boolean {
-  if (!isObject(value)) return false;
+  if (!isRecord(value)) return false;
   return Object.entries(value).every(([orientation, group]) => {
     const fields = WINDOW_FIELDS[orientation as Orientation];
-    if (!(ORIENTATIONS as readonly string[]).includes(orientation) || !isObject(group)) return false;
+    if (!(ORIENTATIONS as readonly string[]).includes(orientation) || !isRecord(group)) return false;
     return Object.entries(group).every(
       ([field, map]) => (field === fields.length || field === fields.size) && isPerRoomMap(map, numberEntry),
     );
@@ -64,7 +59,7 @@ function isWindowGroup(value: unknown): boolean {
 }
 
 function isRoomDetailsRecord(value: unknown): boolean {
-  if (!isObject(value) || !isObject(value.win_length)) return false;
+  if (!isRecord(value) || !isRecord(value.win_length)) return false;
   return Object.entries(value).every(([member, map]) =>
     member === 'window' ? isWindowGroup(map) : ROOM_MAPS[member] !== undefined && isPerRoomMap(map, ROOM_MAPS[member]),
   );
@@ -74,7 +69,7 @@ const COUNT_MEMBERS = ['btu/hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'outdoor', 'ind
 
 /** Why a project of the file cannot be read; undefined when it can. */
 export function projectProblem(value: unknown): string | undefined {
-  if (!isObject(value)) return 'it is not a project';
+  if (!isRecord(value)) return 'it is not a project';
   if (typeof value.name !== 'string' || value.name === '') return 'it has no name';
   const missing = COUNT_MEMBERS.find((member) => !numberOrText(value[member]));
   if (missing) return `its ${missing} is missing`;
@@ -93,7 +88,7 @@ export function readProjectFile(text: string): ProjectFileReading {
   } catch {
     return { error: FILE_NOT_JSON };
   }
-  if (!isObject(parsed) || parsed.app !== PROJECT_FILE_APP || !Array.isArray(parsed.FullData)) {
+  if (!isRecord(parsed) || parsed.app !== PROJECT_FILE_APP || !Array.isArray(parsed.FullData)) {
     return { error: FILE_NOT_EXPORT };
   }
   if (parsed.format !== PROJECT_FILE_FORMAT) {
