@@ -19,6 +19,7 @@ export const LIST_CHANGED =
   'The project list was changed elsewhere (in another window of the app), so nothing was deleted. ' +
   'Check the list and try again.';
 export const NOTHING_TO_EXPORT = 'There are no saved projects to export.';
+export const NOT_SENT = 'The quotation could not be sent: e-mail is not available on this phone.';
 
 /** Runs a write and gives its result; undefined when the storage refused it, which is reported with `refused`. */
 export async function writeOrAlert<T>(
@@ -50,4 +51,3 @@ export function oneAtATime<Args extends unknown[]>(
     }
   };
 }
-export const NOT_SENT = 'The quotation could not be sent: e-mail is not available on this phone.';
