@@ -21,17 +21,24 @@ function wholeNumber(env: Env, name: string, least: number): number | undefined 
   return value;
 }
 
+/** An http(s) address that is a scheme and host (and port) and nothing more, parsed; else undefined. */
+export function parsedOrigin(text: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  const http = url.protocol === 'http:' || url.protocol === 'https:';
+  return http && url.pathname === '/' && !url.search && !url.hash ? url : undefined;
+}
+
 /** An origin: "https://app.example.com", or a web view's own scheme such as "capacitor://localhost". */
 function origin(name: string, text: string): string {
   const wrong = new Error(`${name} must list origins such as https://app.example.com, not "${text}"`);
   if (/^https?:/i.test(text)) {
-    let url: URL;
-    try {
-      url = new URL(text);
-    } catch {
-      throw wrong;
-    }
-    if (url.pathname !== '/' || url.search || url.hash || url.username) throw wrong;
+    const url = parsedOrigin(text);
+    if (!url || url.username) throw wrong;
     return url.origin;
   }
   if (!/^[a-z][a-z\d+.-]*:\/\/[^/?#\s@]+\/?$/i.test(text)) throw wrong;
@@ -53,15 +60,24 @@ function builtServiceOrigins(env: Env): string[] {
   return ['VITE_SERVICE_ORIGIN', 'VITE_CONTENT_ORIGIN'].flatMap((name) => origins(env, name) ?? []);
 }
 
-export function readServerSettings(env: Env, root: string): ServerSettings {
-  const limits: Partial<ConnectionLimits> = {};
-  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_MS', 1);
-  if (requestTimeoutMs !== undefined) limits.requestTimeoutMs = requestTimeoutMs;
-  const keepAliveTimeoutMs = wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 1);
-  if (keepAliveTimeoutMs !== undefined) limits.keepAliveTimeoutMs = keepAliveTimeoutMs;
-  const maxConnections = wholeNumber(env, 'MAX_CONNECTIONS', 1);
-  if (maxConnections !== undefined) limits.maxConnections = maxConnections;
+/** The connection limits the environment may set, each by its variable. */
+const LIMIT_SETTINGS: readonly (readonly [limit: keyof ConnectionLimits, name: string])[] = [
+  ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS'],
+  ['keepAliveTimeoutMs', 'KEEP_ALIVE_TIMEOUT_MS'],
+  ['maxConnections', 'MAX_CONNECTIONS'],
+];
 
+function connectionLimits(env: Env): Partial<ConnectionLimits> {
+  const limits: Partial<ConnectionLimits> = {};
+  for (const [limit, name] of LIMIT_SETTINGS) {
+    const value = wholeNumber(env, name, 1);
+    if (value !== undefined) limits[limit] = value;
+  }
+  return limits;
+}
+
+export function readServerSettings(env: Env, root: string): ServerSettings {
+  const limits = connectionLimits(env);
   return {
     port: wholeNumber(env, 'PORT', 0) ?? 8080,
     host: env.HOST ?? '0.0.0.0',

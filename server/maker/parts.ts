@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { list, object, optionalScalar, readDataFile, record, required, scalar, text, type Where } from './dataFile.js';
 import { answer, readFields, refusal, sameId, type Envelope } from './envelope.js';
+import { parsedOrigin } from '../settings.js';
 
 export const DRAWINGS_PATH = '/equip_v4_joomla/drawings/';
 
@@ -134,14 +135,8 @@ export function loadPartsCatalogue(dataDir: string): PartsCatalogue {
 export function publicOriginSetting(value: string | undefined): string {
   const text = (value ?? '').trim();
   if (text === '') return '';
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash)
-    throw new Error(`PUBLIC_ORIGIN must be a scheme and host such as https://parts.example.com, not "${text}"`);
+  const url = parsedOrigin(text);
+  if (!url) throw new Error(`PUBLIC_ORIGIN must be a scheme and host such as https://parts.example.com, not "${text}"`);
   return url.origin;
 }
 
