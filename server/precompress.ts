@@ -34,7 +34,6 @@ const ENCODERS: readonly { suffix: string; encode: (data: Buffer) => Promise<Buf
  */
 export async function precompressFolder(dir: string): Promise<number> {
   const names = (await fs.readdir(dir, { recursive: true })).filter((name) => TEXT_FILE.test(name));
-  let written = 0;
   await Promise.all(
     names.map(async (name) => {
       const file = path.join(dir, name);
@@ -44,10 +43,9 @@ export async function precompressFolder(dir: string): Promise<number> {
         if (copy.length < data.length) await fs.writeFile(file + suffix, copy);
         else await fs.rm(file + suffix, { force: true });
       }
-      written += 1;
     }),
   );
-  return written;
+  return names.length;
 }
 
 /** Vite plug-in: compresses the build folder once everything (the service worker too) is written. */
