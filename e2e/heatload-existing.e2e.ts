@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
-import { dismissAlert, palette, room, saveProject, shown, type, unitNames, zone } from './heatloadSteps';
+import { dismissAlert, openHeatload, palette, room, saveProject, shown, type, unitNames, zone } from './heatloadSteps';
 
 const browser = useBrowser();
 
@@ -21,8 +21,7 @@ async function projectNames(page: Page): Promise<string[]> {
 
 /** From the home screen to the project list. */
 async function openList(page: Page): Promise<void> {
-  await currentScreen(page).getByRole('link', { name: 'Heatload', exact: true }).tap();
-  await expectScreen(page, 'app.heatload');
+  await openHeatload(page);
   await currentScreen(page).getByRole('button', { name: 'Existing Project' }).tap();
   await expectScreen(page, 'app.existing');
 }

@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
-import { newProject, room, shown, type } from './heatloadSteps';
+import { newProject, room, shown, toRecommendation, type } from './heatloadSteps';
 
 const browser = useBrowser();
-
-/** A one-room project typed on the room screen and "Next" pressed: the recommendation screen is shown. */
-async function toRecommendation(page: Page, name: string, length: string): Promise<void> {
-  await newProject(page);
-  await type(currentScreen(page).getByLabel('Project Name'), name);
-  await type(room(page, 1).getByLabel('Ceiling Height'), '3');
-  await type(room(page, 1).getByLabel('Length:'), length);
-  await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
-  await expectScreen(page, 'app.newproj2');
-}
 
 describe('heat-load projects in two tabs', () => {
   it('two tabs of one browser pressing "Next" at once keep both projects, each with its own rooms', async () => {

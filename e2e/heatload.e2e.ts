@@ -8,6 +8,7 @@ import {
   room,
   saveProject as toPlacement,
   shown,
+  toRecommendation,
   touchDrag,
   type,
   unitNames,
@@ -121,12 +122,7 @@ describe('heat-load new project', () => {
 
   it('refuses the recommendation "Next" with the total cleared', async () => {
     const { page, context } = await openPhone(browser(), '/');
-    await newProject(page);
-    await type(currentScreen(page).getByLabel('Project Name'), 'P');
-    await type(room(page, 1).getByLabel('Ceiling Height'), '3');
-    await type(room(page, 1).getByLabel('Length:'), '20');
-    await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
-    await expectScreen(page, 'app.newproj2');
+    await toRecommendation(page, 'P');
     for (const name of ['Btu/Hr', 'KOU6TX', 'KDI40TX', 'KDI50TX', 'KMX IV-S 16.0kW KOU6TX count']) {
       await expect(
         currentScreen(page).getByRole('textbox', { name, exact: true }).getAttribute('aria-required'),

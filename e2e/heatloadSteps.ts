@@ -85,10 +85,15 @@ export async function unitNames(area: Locator): Promise<string[]> {
   return (await area.locator('.unit-name').allTextContents()).map((t) => t.trim());
 }
 
-/** From the home screen to the room screen of a new project. */
-export async function newProject(page: Page): Promise<void> {
+/** From the home screen to the heat-load screen. */
+export async function openHeatload(page: Page): Promise<void> {
   await currentScreen(page).getByRole('link', { name: 'Heatload', exact: true }).tap();
   await expectScreen(page, 'app.heatload');
+}
+
+/** From the home screen to the room screen of a new project. */
+export async function newProject(page: Page): Promise<void> {
+  await openHeatload(page);
   await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
   await expectScreen(page, 'app.newproj1');
 }
@@ -104,14 +109,19 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** A one-room project typed and both "Next" steps taken: the placement screen is shown. */
-export async function saveProject(page: Page, name = 'Flat'): Promise<void> {
+/** A one-room project typed on the room screen and "Next" pressed: the recommendation screen is shown. */
+export async function toRecommendation(page: Page, name = 'Flat', length = '20'): Promise<void> {
   await newProject(page);
   await type(currentScreen(page).getByLabel('Project Name'), name);
   await type(room(page, 1).getByLabel('Ceiling Height'), '3');
-  await type(room(page, 1).getByLabel('Length:'), '20');
+  await type(room(page, 1).getByLabel('Length:'), length);
   await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
   await expectScreen(page, 'app.newproj2');
+}
+
+/** A one-room project typed and both "Next" steps taken: the placement screen is shown. */
+export async function saveProject(page: Page, name = 'Flat'): Promise<void> {
+  await toRecommendation(page, name);
   await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
   await expectScreen(page, 'app.dragdrop_new');
   await settled(page);

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
-import { palette, room, touchDrag, type, zone } from './heatloadSteps';
+import { openHeatload, palette, room, touchDrag, type, zone } from './heatloadSteps';
 
 const browser = useBrowser();
 
@@ -88,8 +88,7 @@ describe.each(VIEWPORTS)('every heat-load screen fits at %o', (viewport) => {
     const seen: Record<string, string[]> = {};
     const next = () => currentScreen(page).getByRole('button', { name: 'Next' }).tap();
 
-    await currentScreen(page).getByRole('link', { name: 'Heatload', exact: true }).tap();
-    await expectScreen(page, 'app.heatload');
+    await openHeatload(page);
     await check(page, 'heatload', seen);
     await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
     await expectScreen(page, 'app.newproj1');
