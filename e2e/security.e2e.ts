@@ -1,6 +1,7 @@
 // Every registered screen runs under the server's Content-Security-Policy with no violation.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { screenPath } from '../src/shell/router';
 import { SCREENS } from '../src/shell/screens';
 import { expectScreen, openPhone, useBrowser } from './harness';
 
@@ -17,8 +18,12 @@ const PARAMS: Record<string, string> = {
   index: '0',
 };
 
-function screenPath(path: string): string {
-  return `/app${path.replace(/:(\w+)/g, (_match, name: string) => encodeURIComponent(PARAMS[name] ?? 'x'))}`;
+/** The address of a screen with every parameter given. */
+function filledPath(name: string, path: string): string {
+  return screenPath(
+    name,
+    Object.fromEntries([...path.matchAll(/:(\w+)/g)].map(([, key = '']) => [key, PARAMS[key] ?? 'x'])),
+  );
 }
 
 interface Violation {
@@ -40,7 +45,7 @@ async function watchViolations(page: Page): Promise<() => Promise<Violation[]>> 
 }
 
 describe('content security policy', () => {
-  it.each(SCREENS.map((screen) => [screen.name, screenPath(screen.path)]))(
+  it.each(SCREENS.map((screen) => [screen.name, filledPath(screen.name, screen.path)]))(
     '%s (%s) runs with no violation',
     async (name, path) => {
       const { page, context } = await openPhone(browser(), '/');
