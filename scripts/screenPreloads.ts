@@ -8,7 +8,7 @@ import { SCREEN_PRELOADS_FILE } from '../server/entryPage.js';
 import { SCREENS } from '../src/shell/screens.js';
 
 /** A screen's first path segment ("kmx4" for /kmx4, "parts" for /parts/:parent_id/…). */
-export function firstSegment(screenPath: string): string {
+function firstSegment(screenPath: string): string {
   return screenPath.split('/')[1] ?? '';
 }
 

@@ -1,6 +1,6 @@
 // What the frame draws on behalf of the platform: the alert queue and the web sharing plug-in's
-// state (each screen's loading overlay is its own, ScreenPlatform). The platform (browserPlatform.ts, ZentakWebWeb.ts) writes it; the
-// page host (ui/) only reads it.
+// state (each screen's loading overlay is its own, ScreenPlatform). The platform
+// (browserPlatform.ts, ZentakWebWeb.ts) writes it; the page host (ui/) only reads it.
 import { reactive } from 'vue';
 import type { ShareHandler } from './platform';
 

@@ -24,7 +24,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.warranty_checker',
     path: '/warranty_checker/:iso_code/:language_code',
     page: 'warranty_checker',
-
     bar: false,
     title: 'Warranty Checker',
   },
@@ -33,7 +32,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.part_list',
     path: '/part_list/:iso_code/:language_code',
     page: 'part_list',
-
     bar: false,
     title: 'Part List',
   },
@@ -41,7 +39,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.parts',
     path: '/parts/:parent_id/:iso_code/:language_code',
     page: 'part_model',
-
     bar: true,
     title: 'Part List',
   },
@@ -49,7 +46,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.partdetail',
     path: '/part_detail/:model_no/:iso_code/:language_code',
     page: 'part_detail',
-
     bar: true,
     title: (params) => `Model Details: ${params.model_no ?? ''}`,
   },
@@ -57,7 +53,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.dipswitch',
     path: '/dipswitch',
     page: 'dipswitch',
-
     bar: false,
     title: 'Dip Switch',
   },
@@ -65,7 +60,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.electricity',
     path: '/electricity/:shareby',
     page: 'electricity',
-
     bar: false,
     title: 'Electricity Consumption',
   },
@@ -76,7 +70,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.recduct',
     path: '/recduct',
     page: 'recduct',
-
     bar: false,
     title: 'Equivalent Rectangular Duct',
   },
@@ -84,7 +77,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.rndduct',
     path: '/rndduct',
     page: 'rndduct',
-
     bar: false,
     title: 'Equivalent Round Duct',
   },
@@ -93,7 +85,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.newproj1',
     path: '/newproj1',
     page: 'newproject1',
-
     bar: false,
     title: 'New Project',
   },
@@ -101,7 +92,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.newproj2',
     path: '/newproj2',
     page: 'newproject2',
-
     bar: false,
     title: 'Recommendation',
   },
@@ -109,7 +99,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.dragdrop_new',
     path: '/dragdrop_new',
     page: 'dragdrop_new',
-
     bar: false,
     title: 'Unit Placement',
   },
@@ -117,7 +106,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.existing',
     path: '/existing',
     page: 'existingproj',
-
     bar: false,
     title: 'Existing Projects',
   },
@@ -125,7 +113,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.existing2',
     path: '/existing2/:title/:index',
     page: 'existingproj2',
-
     bar: false,
     title: 'Existing Project',
   },
@@ -133,7 +120,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.existing3',
     path: '/existing3/:title/:index',
     page: 'existingproj3',
-
     bar: false,
     title: 'Existing Project',
   },
@@ -141,7 +127,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.dragdrop_existing',
     path: '/dragdrop_existing',
     page: 'dragdrop_existing',
-
     bar: false,
     title: 'Unit Placement',
   },
@@ -149,7 +134,6 @@ export const SCREENS: readonly ScreenDef[] = [
     name: 'app.quotation',
     path: '/quotation',
     page: 'quotation',
-
     bar: false,
     title: 'Quotation',
   },
