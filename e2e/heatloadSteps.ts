@@ -59,15 +59,10 @@ export async function outlined(area: Locator): Promise<boolean> {
   return border === 'dashed' && hint;
 }
 
-export async function mouseDrag(page: Page, from: Locator, to: { x: number; y: number } | Locator): Promise<void> {
-  const a = (await from.boundingBox())!;
-  let end: { x: number; y: number };
-  if ('x' in to) end = to;
-  else {
-    const b = (await to.boundingBox())!;
-    end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  }
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+export async function mouseDrag(page: Page, from: Locator, to: Point | Locator): Promise<void> {
+  const start = await centre(from);
+  const end = 'x' in to ? to : await centre(to);
+  await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(end.x, end.y, { steps: 10 });
   await page.mouse.up();
