@@ -108,3 +108,27 @@ export async function expectAccessible(page: Page): Promise<void> {
   });
   expect(violations).toEqual([]);
 }
+
+/**
+ * Screenshots of the screen as shown and of all of it (the page made as tall as the screen's
+ * content, in parts of about two screens, each small enough to look at), into .tmp/shots/<folder>/.
+ */
+export async function shootScreen(page: Page, folder: string, name: string): Promise<void> {
+  const dir = `.tmp/shots/${folder}`;
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: `${dir}/${name}.png` });
+  const size = page.viewportSize()!;
+  const hidden = await page.evaluate(() => {
+    const shown = document.querySelector<HTMLElement>('section.screen:not([aria-hidden])')!;
+    return shown.scrollHeight - shown.clientHeight;
+  });
+  if (hidden <= 0) return;
+  const height = size.height + hidden;
+  await page.setViewportSize({ width: size.width, height });
+  const part = Math.max(900, size.height * 2);
+  for (let top = 0, n = 1; top < height; top += part, n += 1) {
+    const clip = { x: 0, y: top, width: size.width, height: Math.min(part, height - top) };
+    await page.screenshot({ path: `${dir}/${name}-all-${n}.png`, clip });
+  }
+  await page.setViewportSize(size);
+}

@@ -3,12 +3,12 @@
 // word. Screens that need parameters or stored data get them; a few are brought to the state
 // that shows their longest content (a warranty found, a sheet-metal entry chosen).
 // LAYOUT_SHOTS=1 also writes a screenshot of each case to .tmp/shots/layout/.
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from '../src/shell/screens';
 import { screenPath } from '../src/shell/router';
-import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
+import { currentScreen, expectScreen, openPhone, shootScreen, useBrowser } from './harness';
+import { misfits, type Misfit } from './misfits';
 
 const browser = useBrowser();
 
@@ -106,128 +106,6 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
   ],
 };
 
-interface Misfit {
-  what: string;
-  element: string;
-}
-
-/** What does not fit the page's width, found in the page. */
-function misfits(page: Page): Promise<Misfit[]> {
-  return page.evaluate(() => {
-    const found: { what: string; element: string }[] = [];
-    const width = document.documentElement.clientWidth;
-    const name = (el: Element): string => {
-      const id = el.id ? `#${el.id}` : '';
-      const classes = [...el.classList].map((c) => `.${c}`).join('');
-      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
-      return `${el.tagName.toLowerCase()}${id}${classes} "${text}"`;
-    };
-    // Hidden, or shown to assistive technology alone (clipped to a pixel).
-    const hiddenOnPurpose = (el: Element): boolean => {
-      if (!el.checkVisibility({ visibilityProperty: true })) return true;
-      for (let up: Element | null = el; up; up = up.parentElement) {
-        const box = up.getBoundingClientRect();
-        const style = getComputedStyle(up);
-        if (style.clip !== 'auto' || style.clipPath !== 'none') return true;
-        if (box.width <= 1 && box.height <= 1 && style.overflow !== 'visible') return true;
-      }
-      return false;
-    };
-
-    const root = document.scrollingElement!;
-    if (root.scrollWidth > root.clientWidth) {
-      found.push({ what: `the page scrolls sideways (${root.scrollWidth} > ${root.clientWidth})`, element: 'html' });
-    }
-
-    for (const el of document.querySelectorAll('body *')) {
-      if (hiddenOnPurpose(el)) continue;
-      // An area made to pan both ways (an exploded drawing at its own size) holds what is wider
-      // on purpose; the area itself must still fit.
-      if (el.parentElement?.closest('[data-pans="both"]')) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      if (box.width > width + 0.5)
-        found.push({ what: `wider than the screen (${Math.round(box.width)})`, element: name(el) });
-      else if (box.left < -0.5 || box.right > width + 0.5) {
-        // Inside a scroller that itself fits, an element is clipped there, and the scroller is checked.
-        let clipped = false;
-        for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-          if (getComputedStyle(up).overflowX !== 'visible') {
-            clipped = true;
-            break;
-          }
-        }
-        if (!clipped)
-          found.push({
-            what: `sticks out of the screen (${Math.round(box.left)}…${Math.round(box.right)})`,
-            element: name(el),
-          });
-      }
-      const style = getComputedStyle(el);
-      if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 && !el.matches('[data-pans="both"]')) {
-        found.push({ what: `cut (${el.scrollWidth} > ${el.clientWidth})`, element: name(el) });
-      }
-      // A select drawn transparent over its own label box (a choice that wraps) shows no text itself.
-      if (el instanceof HTMLSelectElement && style.opacity !== '0') {
-        // The chosen option's text against the room the select gives it (its arrow takes about 24 px).
-        const option = el.selectedOptions[0];
-        if (option && option.text.trim() !== '') {
-          const canvas = document.createElement('canvas').getContext('2d')!;
-          canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-          const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 24;
-          const needed = canvas.measureText(option.text.trim()).width;
-          if (needed > room + 0.5)
-            found.push({ what: `choice cut (${Math.round(needed)} > ${Math.round(room)})`, element: name(el) });
-        }
-      }
-    }
-
-    // A sign between two terms ("x", "=") begins the term after it, never ends a line alone.
-    for (const el of document.querySelectorAll('body *')) {
-      const next = el.nextElementSibling;
-      if (el.children.length > 0 || !next || !/^[xX×=]$/.test((el.textContent ?? '').trim())) continue;
-      if (hiddenOnPurpose(el) || hiddenOnPurpose(next)) continue;
-      if (next.getBoundingClientRect().top >= el.getBoundingClientRect().bottom - 1) {
-        found.push({ what: 'sign left at the end of a line', element: name(el.parentElement ?? el) });
-      }
-    }
-
-    // A word (a date, a number, a code) broken across two lines is cut too.
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      if (text === '' || /\s/.test(text) || !node.parentElement || hiddenOnPurpose(node.parentElement)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-      if (lines.size > 1)
-        found.push({ what: `word broken over ${lines.size} lines`, element: name(node.parentElement) });
-    }
-    return found;
-  });
-}
-
-/** The screen as shown, and all of it (the page made as tall as the screen's content). */
-async function shoot(page: Page, file: string): Promise<void> {
-  fs.mkdirSync('.tmp/shots/layout', { recursive: true });
-  await page.screenshot({ path: `.tmp/shots/layout/${file}.png` });
-  const size = page.viewportSize()!;
-  const hidden = await page.evaluate(() => {
-    const screen = document.querySelector<HTMLElement>('section.screen:not([aria-hidden])')!;
-    return screen.scrollHeight - screen.clientHeight;
-  });
-  if (hidden <= 0) return;
-  const height = size.height + hidden;
-  await page.setViewportSize({ width: size.width, height });
-  // In parts of about two screens, each small enough to look at.
-  const part = Math.max(900, size.height * 2);
-  for (let top = 0, n = 1; top < height; top += part, n += 1) {
-    const clip = { x: 0, y: top, width: size.width, height: Math.min(part, height - top) };
-    await page.screenshot({ path: `.tmp/shots/layout/${file}-all-${n}.png`, clip });
-  }
-  await page.setViewportSize(size);
-}
-
 const CASES = SCREENS.flatMap((screen) => VIEWPORTS.map((viewport) => [screen.name, viewport] as const));
 
 describe('every screen fits the phone', () => {
@@ -250,7 +128,7 @@ describe('every screen fits the phone', () => {
         // Fonts and images settled, then one frame for the theme's styles.
         await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)));
         const label = [name, state.name, `${viewport.width}x${viewport.height}`, theme].filter(Boolean).join('-');
-        if (process.env.LAYOUT_SHOTS) await shoot(page, label);
+        if (process.env.LAYOUT_SHOTS) await shootScreen(page, 'layout', label);
         const found = await misfits(page);
         if (found.length > 0) seen[label] = found;
       }

@@ -2,10 +2,10 @@
 // common one and a phone in landscape, in both themes: no sideways scrolling, nothing sticking
 // out of the screen, no text cut and no word broken over two lines; at 320 px each passes axe too.
 // HEATLOAD_SHOTS=1 also writes a screenshot of each to .tmp/shots/heatload/.
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { currentScreen, expectAccessible, expectScreen, openPhone, shootScreen, useBrowser } from './harness';
+import { misfits } from './misfits';
 import { openHeatload, palette, room, touchDrag, type, zone } from './heatloadSteps';
 
 const browser = useBrowser();
@@ -16,57 +16,6 @@ const VIEWPORTS = [
   { width: 844, height: 390 },
 ] as const;
 
-/** What does not fit the page's width, found in the page: each as what is wrong and where. */
-function misfits(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const width = document.documentElement.clientWidth;
-    const where = (el: Element) =>
-      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
-    const seen = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('.visually-hidden');
-    const root = document.scrollingElement!;
-    if (root.scrollWidth > root.clientWidth) found.push(`the page scrolls sideways (${root.scrollWidth})`);
-    for (const el of document.querySelectorAll('section.screen:not([aria-hidden]) *')) {
-      if (!seen(el) || el.closest('.hidden-label .field-label')) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && (box.left < -0.5 || box.right > width + 0.5)) found.push(`out of the screen: ${where(el)}`);
-      const cuts = getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
-      if (cuts) found.push(`cut (${el.scrollWidth} > ${el.clientWidth}): ${where(el)}`);
-    }
-    // A word (a figure, a code, a heading) broken over two lines is cut too.
-    const walker = document.createTreeWalker(document.querySelector('section.screen:not([aria-hidden])')!, 4);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      if (text === '' || /\s/.test(text) || !node.parentElement || !seen(node.parentElement)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-      if (tops.size > 1) found.push(`word broken: ${where(node.parentElement)}`);
-    }
-    return found;
-  });
-}
-
-/** The screen as shown, and all of it (the page made as tall as the screen's content). */
-async function shoot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync('.tmp/shots/heatload', { recursive: true });
-  await page.screenshot({ path: `.tmp/shots/heatload/${name}.png` });
-  const size = page.viewportSize()!;
-  const hidden = await page.evaluate(() => {
-    const shown = document.querySelector<HTMLElement>('section.screen:not([aria-hidden])')!;
-    return shown.scrollHeight - shown.clientHeight;
-  });
-  if (hidden <= 0) return;
-  const height = size.height + hidden;
-  await page.setViewportSize({ width: size.width, height });
-  // In parts of about a tall phone's screen, each small enough to look at.
-  for (let top = 0, n = 1; top < height; top += 760, n += 1) {
-    const clip = { x: 0, y: top, width: size.width, height: Math.min(760, height - top) };
-    await page.screenshot({ path: `.tmp/shots/heatload/${name}-all-${n}.png`, clip });
-  }
-  await page.setViewportSize(size);
-}
-
 /** The screen in both themes: what does not fit, by state and theme; screenshots when asked. */
 async function check(page: Page, state: string, misfitsSeen: Record<string, string[]>): Promise<void> {
   const size = page.viewportSize()!;
@@ -74,10 +23,10 @@ async function check(page: Page, state: string, misfitsSeen: Record<string, stri
     await page.emulateMedia({ colorScheme });
     await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)));
     const name = `${state}-${size.width}x${size.height}-${colorScheme}`;
-    const found = await misfits(page);
+    const found = (await misfits(page)).map((misfit) => `${misfit.what}: ${misfit.element}`);
     if (found.length > 0) misfitsSeen[name] = found;
     if (size.width === 320) await expectAccessible(page);
-    if (process.env.HEATLOAD_SHOTS) await shoot(page, name);
+    if (process.env.HEATLOAD_SHOTS) await shootScreen(page, 'heatload', name);
   }
 }
 
