@@ -4,13 +4,12 @@
 // its fixed chain of steps at once; sharing sends the values shown.
 import { reactive } from 'vue';
 import type { Platform, ShareHandler } from '../platform/platform';
-import { roundExactHalfUp, toFixedExact, toReal, toWhole } from '../format/numbers';
+import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../format/numbers';
 import { formatCurrency } from '../format/currency';
 import type { ShareRow } from '../format/text';
 import { noAnswerInto } from '../service/request';
 import { enableSharingLater, shareHandler } from '../shell/sharing';
 import { fieldOf, firstEntry } from './catalogue';
-import { valueText } from './choices';
 import type { Electricity } from './Electricity';
 import { isNoValue, looseMatch, readWholeText } from './looseMatch';
 

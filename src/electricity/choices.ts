@@ -1,14 +1,7 @@
-// What the consumption screen shows of a catalogue value, and the options of its selectors.
-import { shortest } from '../format/numbers';
+// The options of the consumption screen's selectors.
+import { valueText } from '../format/numbers';
 import { recordsOf } from '../service/serviceRecord';
 import { fieldOf } from './catalogue';
-
-/** A value as text: a text as it is, a number in its shortest form, anything else (no value) as nothing. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return shortest(value);
-  return '';
-}
 
 /**
  * A selector's options over a catalogue list: the text of each entry's field, in order. Two

@@ -89,3 +89,10 @@ export function toWholeFromDigits(value: unknown): number {
   const match = LEADING_WHOLE.exec(value);
   return match ? Number(match[0].trim()) + 0 : NaN;
 }
+
+/** A value as text: a text as it is, a number in its shortest form, anything else (no value) as nothing. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return shortest(value);
+  return '';
+}
