@@ -1,9 +1,25 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
 import { newProject, room, shown, toRecommendation, type } from './heatloadSteps';
 
 const browser = useBrowser();
+
+/** The app's cross-tab lock, built to be put on a page as the global `AppLocks`. */
+async function appLocksScript(): Promise<string> {
+  const built = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: path.resolve('src/platform/browserLocks.ts'), formats: ['iife'], name: 'AppLocks' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  return built[0]!.output[0].code;
+}
 
 describe('heat-load projects in two tabs', () => {
   it('two tabs of one browser pressing "Next" at once keep both projects, each with its own rooms', async () => {
@@ -27,6 +43,40 @@ describe('heat-load projects in two tabs', () => {
       ['Alpha', 10],
       ['Beta', 20],
     ]);
+    await context.close();
+  });
+
+  it("keeps every read-modify-write of two tabs saving under the app's lock as fast as they can", async () => {
+    const script = await appLocksScript();
+    const { page: first, context } = await openPhone(browser(), '/');
+    const second = await context.newPage();
+    await second.goto('/');
+    const tabs = [first, second];
+    for (const tab of tabs) await tab.evaluate(`${script};window.AppLocks = AppLocks;`);
+    const appends = 40;
+    await Promise.all(
+      tabs.map((tab, t) =>
+        tab.evaluate(
+          async ({ t, appends }) => {
+            const { browserLocks } = (window as unknown as { AppLocks: typeof import('../src/platform/browserLocks') })
+              .AppLocks;
+            const locks = browserLocks({
+              after: (ms, callback) => window.setTimeout(callback, ms),
+              cancel: clearTimeout,
+            });
+            for (let i = 0; i < appends; i++) {
+              await locks.run('test.list', () => {
+                const list = JSON.parse(localStorage.getItem('test.list') ?? '[]') as string[];
+                localStorage.setItem('test.list', JSON.stringify([...list, `${t}.${i}`]));
+              });
+            }
+          },
+          { t, appends },
+        ),
+      ),
+    );
+    const saved = JSON.parse((await first.evaluate(() => localStorage.getItem('test.list')))!) as string[];
+    expect(saved).toHaveLength(2 * appends);
     await context.close();
   });
 

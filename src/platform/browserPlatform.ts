@@ -1,12 +1,13 @@
 // The platform seam as the app runs it: the router for navigation, the frame's alert queue and
 // loading overlay, fetch, localStorage, window timers and the ZentakWeb bridge.
 import type { Router } from 'vue-router';
-import { StorageWriteError, type KeyValueStorage, type Locks, type Platform } from './platform';
+import type { Platform, Timers } from './platform';
 import { routerNavigation } from '../shell/router';
 import { ZentakWeb } from './ZentakWeb';
 import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
-import { inProcessLocks } from './locks';
+import { browserLocks } from './browserLocks';
+import { browserStorage, sessionStorageArea } from './browserStorage';
 
 let nextAlertId = 1;
 
@@ -17,38 +18,6 @@ function takeDownAlert(id: number): void {
   const [alert] = alertQueue.splice(index, 1);
   alert?.resolve();
 }
-
-/** One of the browser's storage areas; a refused write throws StorageWriteError. */
-function webStorage(area: () => Storage): KeyValueStorage {
-  return {
-    getItem(key) {
-      try {
-        return area().getItem(key);
-      } catch (error) {
-        console.warn('storage unreadable', error);
-        return null;
-      }
-    },
-    setItem(key, value) {
-      try {
-        area().setItem(key, value);
-      } catch (error) {
-        throw new StorageWriteError(key, error);
-      }
-    },
-    removeItem(key) {
-      try {
-        area().removeItem(key);
-      } catch (error) {
-        console.warn('storage unavailable', error);
-      }
-    },
-  };
-}
-
-const browserStorage: KeyValueStorage = webStorage(() => window.localStorage);
-
-const sessionStorageArea: KeyValueStorage = webStorage(() => window.sessionStorage);
 
 /** Asks the browser to keep the app's storage under pressure; false when refused or not offered. */
 async function persistStorage(): Promise<boolean> {
@@ -62,12 +31,10 @@ async function persistStorage(): Promise<boolean> {
   }
 }
 
-/** The Web Locks API, shared by the app's tabs and windows; a lock of this window alone where it is missing. */
-function browserLocks(): Locks {
-  const webLocks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!webLocks) return inProcessLocks();
-  return { run: (name, work) => webLocks.request(name, () => work()) };
-}
+const windowTimers: Timers = {
+  after: (ms, callback) => window.setTimeout(callback, ms),
+  cancel: (id) => window.clearTimeout(id),
+};
 
 const appLoadingState = { shown: false };
 const appLoading = {
@@ -109,11 +76,8 @@ export function browserPlatform(router: Router): Platform {
     session: sessionStorageArea,
     persistence: { persist: persistStorage },
     files: browserFiles,
-    locks: browserLocks(),
-    timers: {
-      after: (ms, callback) => window.setTimeout(callback, ms),
-      cancel: (id) => window.clearTimeout(id),
-    },
+    locks: browserLocks(windowTimers),
+    timers: windowTimers,
     sharing: ZentakWeb,
     printer: { print: () => window.print() },
   };

@@ -1,0 +1,60 @@
+// The lock revisions kept in IndexedDB, which every tab of the app reads the same at once (unlike
+// its copy of localStorage). An operation that IndexedDB neither ends nor fails within a second
+// is taken as failed, so a stuck database never holds a lock.
+import type { LockRevisions } from './freshStorageLocks';
+
+const DATABASE = 'Zentak.locks';
+const STORE = 'revisions';
+const OPERATION_LIMIT_MS = 1000;
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => {
+      const database = request.result;
+      database.onversionchange = () => database.close();
+      resolve(database);
+    };
+    request.onerror = () => reject(request.error ?? new Error('lock revisions unavailable'));
+    request.onblocked = () => reject(new Error('lock revisions blocked'));
+  });
+}
+
+function withinLimit<T>(operation: Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('lock revisions did not answer')), OPERATION_LIMIT_MS);
+    operation.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+export function indexedDbRevisions(factory: IDBFactory): LockRevisions {
+  let opened: Promise<IDBDatabase> | undefined;
+  const database = (): Promise<IDBDatabase> =>
+    (opened ??= openDatabase(factory).catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    }));
+  // Resolves when the transaction commits, so a written revision is there for the next holder.
+  const transact = <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> =>
+    withinLimit(
+      database().then(
+        (db) =>
+          new Promise<T>((resolve, reject) => {
+            const transaction = db.transaction(STORE, mode);
+            const request = act(transaction.objectStore(STORE));
+            transaction.oncomplete = () => resolve(request.result);
+            transaction.onerror = transaction.onabort = () => reject(transaction.error ?? new Error('aborted'));
+          }),
+      ),
+    );
+  return {
+    async read(name) {
+      const revision: unknown = await transact('readonly', (store) => store.get(name));
+      return typeof revision === 'number' ? revision : 0;
+    },
+    async write(name, revision) {
+      await transact('readwrite', (store) => store.put(revision, name));
+    },
+  };
+}
