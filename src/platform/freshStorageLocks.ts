@@ -14,7 +14,7 @@ export interface LockRevisions {
 }
 
 /** How long a holder waits for its copy of localStorage to catch up before it goes on regardless. */
-export const CATCH_UP_LIMIT_MS = 2000;
+const CATCH_UP_LIMIT_MS = 2000;
 const CATCH_UP_POLL_MS = 10;
 
 export const revisionKey = (lockName: string): string => `${lockName}.revision`;

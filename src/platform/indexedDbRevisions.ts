@@ -7,13 +7,18 @@ const DATABASE = 'Zentak.locks';
 const STORE = 'revisions';
 const OPERATION_LIMIT_MS = 1000;
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+/** Opens the database; `closed` is called when the connection ends, so that the next operation opens it anew. */
+function openDatabase(factory: IDBFactory, closed: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(DATABASE, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
     request.onsuccess = () => {
       const database = request.result;
-      database.onversionchange = () => database.close();
+      database.onversionchange = () => {
+        database.close();
+        closed();
+      };
+      database.onclose = closed;
       resolve(database);
     };
     request.onerror = () => reject(request.error ?? new Error('lock revisions unavailable'));
@@ -30,9 +35,10 @@ function withinLimit<T>(operation: Promise<T>): Promise<T> {
 
 export function indexedDbRevisions(factory: IDBFactory): LockRevisions {
   let opened: Promise<IDBDatabase> | undefined;
+  const forget = () => void (opened = undefined);
   const database = (): Promise<IDBDatabase> =>
-    (opened ??= openDatabase(factory).catch((error: unknown) => {
-      opened = undefined;
+    (opened ??= openDatabase(factory, forget).catch((error: unknown) => {
+      forget();
       throw error;
     }));
   // Resolves when the transaction commits, so a written revision is there for the next holder.
