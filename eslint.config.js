@@ -6,8 +6,8 @@ import globals from 'globals';
 
 /** Service objects: plain classes that run anywhere, so no Vue, router, Capacitor or page import. */
 const SERVICE_OBJECT_FILES = [
-  'src/service/Warranty_Checker.ts',
-  'src/service/Parts.ts',
+  'src/service/warranty/Warranty_Checker.ts',
+  'src/service/parts/Parts.ts',
   'src/kmx/KMX.ts',
   'src/dipswitch/DipSwitch.ts',
   'src/electricity/Electricity.ts',

@@ -72,7 +72,7 @@ export default defineConfig({
     prerenderHome(),
     VitePWA({
       injectRegister: false,
-      // A new version waits for the user's Reload (src/shell/appUpdate.ts): an automatic reload
+      // A new version waits for the user's Reload (src/host/appUpdate.ts): an automatic reload
       // would empty the form being typed. The first version takes control at once (clientsClaim),
       // so an offline reload works after the first visit.
       registerType: 'prompt',

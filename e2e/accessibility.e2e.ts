@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
-import { SCREENS } from '../src/shell/screens';
-import { screenPath } from '../src/shell/router';
+import { SCREENS } from '../src/shell/screens/screens';
+import { screenPath } from '../src/shell/screens/router';
 import { expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 
 const browser = useBrowser();

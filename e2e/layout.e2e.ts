@@ -5,8 +5,8 @@
 // LAYOUT_SHOTS=1 also writes a screenshot of each case to .tmp/shots/layout/.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCREENS } from '../src/shell/screens';
-import { screenPath } from '../src/shell/router';
+import { SCREENS } from '../src/shell/screens/screens';
+import { screenPath } from '../src/shell/screens/router';
 import { currentScreen, expectScreen, openPhone, shootScreen, useBrowser } from './harness';
 import { misfits, type Misfit } from './misfits';
 

@@ -1,8 +1,8 @@
 // Every registered screen runs under the server's Content-Security-Policy with no violation.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenPath } from '../src/shell/router';
-import { SCREENS } from '../src/shell/screens';
+import { screenPath } from '../src/shell/screens/router';
+import { SCREENS } from '../src/shell/screens/screens';
 import { expectScreen, openPhone, useBrowser } from './harness';
 
 const browser = useBrowser();

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { SCREEN_PRELOADS_FILE } from '../server/entryPage.js';
-import { SCREENS } from '../src/shell/screens.js';
+import { SCREENS } from '../src/shell/screens/screens.js';
 
 /** A screen's first path segment ("kmx4" for /kmx4, "parts" for /parts/:parent_id/…). */
 function firstSegment(screenPath: string): string {

@@ -1,5 +1,5 @@
 import './ui/theme.css';
-import { reloadOnStaleChunk, watchForUpdates } from './shell/appUpdate';
+import { reloadOnStaleChunk, watchForUpdates } from './host/appUpdate';
 import { startApp } from './shell/startup';
 
 reloadOnStaleChunk();

@@ -1,6 +1,6 @@
 // The dip-switch guide's service object: the switch-setting table of the outdoor unit's board
 // (two banks of four, DS1 and DS2) and its lookup.
-import { service } from '../shell/services';
+import { service } from '../service/services';
 
 export type OnOff = 'ON' | 'OFF';
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Platform, ShareHandler } from '../platform/platform';
-import { enableSharingLater, shareHandler } from '../shell/sharing';
+import { enableSharingLater, shareHandler } from '../shell/sharing/sharing';
 import { smsLinesOf, type ShareRow } from '../format/text';
 import type { DipSwitch, SwitchName } from './DipSwitch';
 

@@ -167,7 +167,7 @@ describe('module boundaries', () => {
       const source = await readFile(new URL(file, import.meta.url), 'utf8');
       const imports = [...source.matchAll(/from\s+'([^']+)'/g)].map((m) => m[1]);
       expect(
-        imports.every((from) => ['../format/numbers', './ductVal', '../shell/services'].includes(from ?? '')),
+        imports.every((from) => ['../format/numbers', './ductVal', '../service/services'].includes(from ?? '')),
         file,
       ).toBe(true);
     }

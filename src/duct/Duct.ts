@@ -5,7 +5,7 @@
 // as not-a-number and a zero divisor gives an infinite result, both returned as they are.
 import { roundHalfUp, roundTo, toReal, toWhole } from '../format/numbers';
 import { DUCT_VAL } from './ductVal';
-import { service } from '../shell/services';
+import { service } from '../service/services';
 
 /** A value handed over by a screen field: a number, a text, or no value. */
 export type DuctArg = number | string | null | undefined;

@@ -4,7 +4,7 @@
 import { postAndKeep, type FailureCallback, type RequestPlatform, type ServiceEnvelope } from '../service/request';
 import { recordsOf, type ServiceRecord } from '../service/serviceRecord';
 import { serviceSettings, type ServiceSettings } from '../service/settings';
-import { service } from '../shell/services';
+import { service } from '../service/services';
 import { fieldOf } from './catalogue';
 import { looseMatch } from './looseMatch';
 

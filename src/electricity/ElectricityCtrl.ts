@@ -8,7 +8,7 @@ import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../f
 import { formatCurrency } from '../format/currency';
 import type { ShareRow } from '../format/text';
 import { noAnswerInto } from '../service/request';
-import { enableSharingLater, shareHandler } from '../shell/sharing';
+import { enableSharingLater, shareHandler } from '../shell/sharing/sharing';
 import { fieldOf, firstEntry } from './catalogue';
 import type { Electricity } from './Electricity';
 import { isNoValue, looseMatch, readWholeText } from './looseMatch';

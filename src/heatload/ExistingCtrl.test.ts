@@ -4,8 +4,8 @@ import { ExistingCtrl } from './ExistingCtrl';
 import { Heatload } from './Heatload';
 import { HeatLoadCtrl } from './HeatLoadCtrl';
 import { CHANGED_ELSEWHERE, NOT_SAVED, PROJECT_NOT_FOUND, PROJECT_UNREADABLE } from './notices';
-import { deliverDrop } from './placement';
-import type { ProjectRecord } from './storedForms';
+import { deliverDrop } from './placement/placement';
+import type { ProjectRecord } from './projects/storedForms';
 
 /** Saves a project through the new-project screens: Flat's room 1 is a living room with a north window, room 2 a bedroom. */
 async function saveNewProject(p: MemoryPlatform, heatload: Heatload, name = 'Flat', rooms = 2): Promise<void> {

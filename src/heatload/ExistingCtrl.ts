@@ -15,20 +15,20 @@ import {
   oneAtATime,
   writeOrAlert,
 } from './notices';
-import { existingProjectPlacement } from './placement';
-import { ProjectList } from './ProjectList';
-import { PROJECT_RECORD_RECOMMENDATION, RecommendationForm } from './RecommendationForm';
-import { RoomForm } from './RoomForm';
-import { roomFactor } from './loadConstants';
-import { recordMaps, type RoomMaps } from './roomMaps';
+import { existingProjectPlacement } from './placement/placement';
+import { ProjectList } from './projects/ProjectList';
+import { PROJECT_RECORD_RECOMMENDATION, RecommendationForm } from './recommendation/RecommendationForm';
+import { RoomForm } from './rooms/RoomForm';
+import { roomFactor } from './model/loadConstants';
+import { recordMaps, type RoomMaps } from './model/roomMaps';
 import {
   editedProjectRecord,
   snapshot,
   type ProjectRecord,
   type RoomDetailsEntry,
   type RoomDetailsRecord,
-} from './storedForms';
-import { UnitPlacement } from './UnitPlacement';
+} from './projects/storedForms';
+import { UnitPlacement } from './placement/UnitPlacement';
 
 /** Session key of what the room screen hands on to the recommendation screen. */
 export const EXISTING_FLOW = 'Heatload.existingProject';

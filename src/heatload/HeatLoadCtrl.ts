@@ -6,20 +6,24 @@ import { reactive, toRaw } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import { ROOMS_UNREADABLE, oneAtATime, writeOrAlert } from './notices';
 import { ROOM_DETAILS, type Heatload } from './Heatload';
-import { newProjectPlacement } from './placement';
-import { RecommendationForm, NEW_PROJECT_RECOMMENDATION, recommendationDefaults } from './RecommendationForm';
-import { RoomForm, type RoomFormDraft } from './RoomForm';
-import { roomFactor } from './loadConstants';
-import { newProjectMaps, type RoomMaps } from './roomMaps';
-import type { NumberEntry, PerRoom, RemoteControl, RoomType, UnitType } from './roomFields';
+import { newProjectPlacement } from './placement/placement';
+import {
+  RecommendationForm,
+  NEW_PROJECT_RECOMMENDATION,
+  recommendationDefaults,
+} from './recommendation/RecommendationForm';
+import { RoomForm, type RoomFormDraft } from './rooms/RoomForm';
+import { roomFactor } from './model/loadConstants';
+import { newProjectMaps, type RoomMaps } from './model/roomMaps';
+import type { NumberEntry, PerRoom, RemoteControl, RoomType, UnitType } from './model/roomFields';
 import {
   asRoomDetailsEntry,
   projectRecord,
   roomDetailsRecord,
   type RecommendationFields,
   type RoomDetailsEntry,
-} from './storedForms';
-import { UnitPlacement } from './UnitPlacement';
+} from './projects/storedForms';
+import { UnitPlacement } from './placement/UnitPlacement';
 
 /** The room screen's per-room maps, under their view-model names. */
 export interface NewProjectData {

@@ -3,10 +3,10 @@
 import type { KeyValueStorage, Platform, StoragePersistence } from '../platform/platform';
 import { flowText, readFlowText } from './flowText';
 import { dropWaiting, writeAfterPause, writeAllWaiting, writeWaiting } from './pendingFlows';
-import { freeName } from './projectFile';
-import type { ProjectRecord, RoomDetailsEntry } from './storedForms';
-import { keepBackup, parseStoredList, readStoredList, writeStoredList } from './storedList';
-import { service } from '../shell/services';
+import { freeName } from './projects/projectFile';
+import type { ProjectRecord, RoomDetailsEntry } from './projects/storedForms';
+import { keepBackup, parseStoredList, readStoredList, writeStoredList } from './projects/storedList';
+import { service } from '../service/services';
 
 export const FULL_DATA = 'FullData';
 export const ROOM_DETAILS = 'RoomDetails';

@@ -6,7 +6,7 @@
 import { roundExactHalfUp, shortest, toFixedExact, toReal, toWholeFromDigits } from '../format/numbers';
 import { chart1, chart2, chart3, type Kmx3Combination } from './tables/combinations';
 import { chart4, chart5, chart6 } from './tables/charge';
-import { service } from '../shell/services';
+import { service } from '../service/services';
 import { firstRowBy } from './tableIndex';
 
 export const SERIES = ['KMX IV', 'KMX III', 'KMX IIIQ', 'KMX III Single Outdoor'] as const;

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { shortest, toWholeFromDigits } from '../format/numbers';
 import { typedNumber } from '../format/typedNumber';
 import type { Platform, ScreenParams, ShareHandler } from '../platform/platform';
-import { enableSharingLater, shareHandler } from '../shell/sharing';
+import { enableSharingLater, shareHandler } from '../shell/sharing/sharing';
 import { smsLinesOf, type ShareRow } from '../format/text';
 import { CAPACITY_CLASSES, type KMX, type KmxRecord, type PipeLength } from './KMX';
 

@@ -1,9 +1,7 @@
-// The platform seam as the app runs it: the router for navigation, the frame's alert queue and
-// loading overlay, fetch, localStorage, window timers and the ZentakWeb bridge.
-import type { Router } from 'vue-router';
-import type { Platform, Timers } from './platform';
-import { routerNavigation } from '../shell/router';
-import { ZentakWeb } from './ZentakWeb';
+// The platform seam as the app runs it: the frame's alert queue and loading overlay, fetch,
+// localStorage, window timers; navigation (the router) and the sharing bridge come from the
+// start-up, which owns both.
+import type { Navigation, Platform, SharingBridge, Timers } from './platform';
 import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
@@ -45,9 +43,9 @@ const appLoading = {
   },
 };
 
-export function browserPlatform(router: Router): Platform {
+export function browserPlatform(navigation: Navigation, sharing: SharingBridge): Platform {
   return {
-    navigation: routerNavigation(router),
+    navigation,
     alerts: {
       alert(message, signal) {
         return new Promise<void>((resolve) => {
@@ -78,7 +76,7 @@ export function browserPlatform(router: Router): Platform {
     files: browserFiles,
     locks: browserLocks(windowTimers),
     timers: windowTimers,
-    sharing: ZentakWeb,
+    sharing,
     printer: { print: () => window.print() },
   };
 }

@@ -1,6 +1,6 @@
 // What the frame draws on behalf of the platform: the alert queue and the web sharing plug-in's
 // state (each screen's loading overlay is its own, ScreenPlatform). The platform
-// (browserPlatform.ts, ZentakWebWeb.ts) writes it; the page host (ui/) only reads it.
+// (browserPlatform.ts, the sharing bridge's ZentakWebWeb.ts) writes it; the page host only reads it.
 import { reactive } from 'vue';
 import type { ShareHandler } from './platform';
 
@@ -10,7 +10,7 @@ export interface QueuedAlert {
   resolve: () => void;
 }
 
-/** Alerts waiting to be seen, one at a time, oldest first (drawn by ui/AlertHost.vue). */
+/** Alerts waiting to be seen, one at a time, oldest first (drawn by host/AlertHost.vue). */
 export const alertQueue = reactive<QueuedAlert[]>([]);
 
 export type SharePreview = { kind: 'sms'; text: string } | { kind: 'email'; title: string; content: string };

@@ -7,9 +7,9 @@ import { renderToString } from 'vue/server-renderer';
 import { createMemoryHistory } from 'vue-router';
 import { MemoryPlatform } from '../platform/memoryPlatform';
 import Frame from '../templates/menu.vue';
-import { AppCtrl } from './AppCtrl';
-import { buildRouter } from './router';
-import { FALLBACK_PATH } from './screens';
+import { AppCtrl } from '../host/AppCtrl';
+import { buildRouter } from './screens/router';
+import { FALLBACK_PATH } from './screens/screens';
 import { followedStack } from './startup';
 
 /** The paths at which the app's first screen is the home screen, as rendered here. */

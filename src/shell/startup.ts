@@ -4,13 +4,14 @@
 // read from storage.
 import { createApp, reactive } from 'vue';
 import type { Router } from 'vue-router';
-import { buildRouter, screenParams } from './router';
+import { buildRouter, routerNavigation, screenParams } from './screens/router';
+import { ZentakWeb } from './sharing/ZentakWeb';
 import { browserPlatform } from '../platform/browserPlatform';
 import { applyNativeSettings, capacitorPlugins, followPhoneBack } from '../platform/nativeSettings';
-import { afterFirstPaint } from '../ui/firstPaint';
-import { NavigationStack } from '../ui/navigationStack';
+import { afterFirstPaint } from '../host/firstPaint';
+import { NavigationStack } from '../host/navigationStack';
 import Frame from '../templates/menu.vue';
-import { AppCtrl } from './AppCtrl';
+import { AppCtrl } from '../host/AppCtrl';
 
 export interface Started {
   /** Whether the app runs in the phone's native shell (where no service worker runs). */
@@ -33,7 +34,7 @@ export async function startApp(mountPoint: Element): Promise<Started> {
   const router = buildRouter();
   const stack = followedStack(router, () => window.history.state);
 
-  const platform = browserPlatform(router);
+  const platform = browserPlatform(routerNavigation(router), ZentakWeb);
   // The frame's controller prepares the disclaimer sheet; every screen's page reaches its
   // operations through useScreen().app.
   const appCtrl = new AppCtrl();

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { DipSwitch } from '../dipswitch/DipSwitch';
 import { MemoryPlatform } from '../platform/memoryPlatform';
-import type { AppCtrl } from '../shell/AppCtrl';
-import { SCREEN_CONTEXT } from '../ui/screen';
+import type { AppCtrl } from '../host/AppCtrl';
+import { SCREEN_CONTEXT } from '../host/screen';
 import DipSwitchPage from './dipswitch.vue';
 
 function openPage() {

@@ -4,9 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { MemoryPlatform } from '../platform/memoryPlatform';
-import type { AppCtrl } from '../shell/AppCtrl';
-import { resetServices } from '../shell/services';
-import { SCREEN_CONTEXT } from '../ui/screen';
+import type { AppCtrl } from '../host/AppCtrl';
+import { resetServices } from '../service/services';
+import { SCREEN_CONTEXT } from '../host/screen';
 import Electricity from './electricity.vue';
 
 const CATALOGUE = [

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { MemoryPlatform } from '../platform/memoryPlatform';
-import type { AppCtrl } from '../shell/AppCtrl';
-import { SCREEN_CONTEXT } from '../ui/screen';
+import type { AppCtrl } from '../host/AppCtrl';
+import { SCREEN_CONTEXT } from '../host/screen';
 import WarrantyChecker from './warranty_checker.vue';
 
 // The page takes the app's one Warranty_Checker, which keeps the platform it was first given.

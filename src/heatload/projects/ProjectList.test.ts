@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPlatform } from '../../platform/memoryPlatform';
+import { Heatload } from '../Heatload';
+import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED } from '../notices';
+import {
+  FILE_NOT_EXPORT,
+  FILE_NOT_JSON,
+  FILE_TOO_LARGE,
+  MAX_PROJECT_FILE_BYTES,
+  PROJECT_FILE_NAME,
+  projectFileText,
+} from './projectFile';
+import { ProjectList } from './ProjectList';
+
+/** A project record as the new-project flow stores it. */
+function project(name: string, rooms = 1): Record<string, unknown> {
+  const map = <T>(value: T) => Object.fromEntries(Array.from({ length: rooms }, (_, i) => [String(i + 1), value]));
+  return {
+    name,
+    KDI40TX: 1,
+    KOU6TX: 1,
+    KDI50TX: 3,
+    'btu/hr': '54,000',
+    indoor: 1,
+    outdoor: 1,
+    roomDetails: [
+      {
+        ceiling_height: map(3),
+        room_type: map('livingRoom'),
+        remote_control: map('wired'),
+        type: map('wall_mounted'),
+        win_length: map(20),
+        room_factor: map(1.05),
+        area: map('21.00'),
+        occupant: map('1'),
+        window: { north: { d1: map(5), w1: map(null) }, south: {}, east: {}, west: {} },
+        cooling_load: map(0),
+      },
+    ],
+  };
+}
+
+function phone(projects?: unknown[]) {
+  const p = new MemoryPlatform();
+  if (projects) p.storage.items.set('FullData', JSON.stringify(projects));
+  const heatload = new Heatload();
+  return { p, heatload, list: new ProjectList(p, heatload) };
+}
+
+const names = (list: ProjectList) => list.state.projects.map((item) => item.name);
+
+describe('deleting a project', () => {
+  it('asks first; cancelling keeps it, confirming removes it and keeps its record under a backup key', async () => {
+    const { p, list } = phone([project('A'), project('B'), project('C')]);
+    list.askDelete(list.state.projects[1]!);
+    expect(list.state.confirming).toEqual({ index: 1, name: 'B' });
+    list.cancelDelete();
+    expect([list.state.confirming, names(list)]).toEqual([null, ['A', 'B', 'C']]);
+
+    list.askDelete(list.state.projects[1]!);
+    await list.confirmDelete();
+    expect(names(list)).toEqual(['A', 'C']);
+    expect(JSON.parse(p.storage.items.get('FullData')!)).toEqual([project('A'), project('C')]);
+    expect(JSON.parse(p.storage.items.get('FullData.backup-1')!)).toEqual([project('B')]);
+    expect(p.alerts.messages).toEqual([]);
+  });
+
+  it('deletes nothing when the list changed elsewhere since it was shown, and says so', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    p.storage.items.set('FullData', JSON.stringify([project('B')]));
+    list.askDelete(list.state.projects[0]!);
+    await list.confirmDelete();
+    expect(JSON.parse(p.storage.items.get('FullData')!)).toEqual([project('B')]);
+    expect(p.alerts.messages).toEqual([LIST_CHANGED]);
+    expect(names(list)).toEqual(['B']);
+  });
+
+  it('deletes nothing when the storage is full', async () => {
+    const { p, list } = phone([project('A')]);
+    const before = p.storage.items.get('FullData');
+    p.storage.full = true;
+    list.askDelete(list.state.projects[0]!);
+    await list.confirmDelete();
+    expect(p.storage.items.get('FullData')).toBe(before);
+    expect(p.alerts.messages).toEqual([NOT_DELETED]);
+  });
+});
+
+/** Export from one phone, then import the file on another. */
+async function exported(p: MemoryPlatform, list: ProjectList): Promise<string> {
+  await list.exportProjects();
+  const file = p.files.offered.at(-1)!;
+  expect([file.name, file.type]).toEqual([PROJECT_FILE_NAME, 'application/json']);
+  return file.text;
+}
+
+async function importText(target: ReturnType<typeof phone>, text: string): Promise<void> {
+  target.p.files.next = { name: 'projects.json', text };
+  await target.list.importProjects();
+}
+
+describe('export and import', () => {
+  it('export then import on an empty phone gives back FullData byte for byte', async () => {
+    const source = phone([project('A', 2), project('B'), project('A')]);
+    const text = await exported(source.p, source.list);
+    expect(JSON.parse(text)).toMatchObject({ app: 'Zentak field tool', format: 1 });
+    const target = phone();
+    await importText(target, text);
+    expect(target.p.storage.items.get('FullData')).toBe(source.p.storage.items.get('FullData'));
+    expect(target.p.alerts.messages).toEqual(['3 projects imported.']);
+    expect(names(target.list)).toEqual(['A', 'B', 'A']);
+  });
+
+  it('appends after the stored projects, a name already stored getting " (2)", never writing over one', async () => {
+    const target = phone([project('A'), project('A (2)'), project('B')]);
+    const before = JSON.parse(target.p.storage.items.get('FullData')!) as unknown[];
+    await importText(target, projectFileText(JSON.stringify([project('A', 2), project('C')])));
+    const after = JSON.parse(target.p.storage.items.get('FullData')!) as Record<string, unknown>[];
+    expect(after.slice(0, 3)).toEqual(before);
+    expect(after.slice(3)).toEqual([{ ...project('A', 2), name: 'A (3)' }, project('C')]);
+  });
+
+  it('leaves out the projects it cannot read and names them', async () => {
+    const target = phone();
+    const broken = { ...project('X'), roomDetails: [{ win_length: { one: 4 } }] };
+    const text = projectFileText(JSON.stringify([project('A'), { name: '' }, broken, project('B')]));
+    await importText(target, text);
+    expect(names(target.list)).toEqual(['A', 'B']);
+    expect(target.p.alerts.messages).toEqual([
+      '2 projects imported. Left out: project 2 (it has no name); project 3 (its rooms cannot be read).',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{"app":', FILE_NOT_JSON],
+    ['a plain list', JSON.stringify([project('A')]), FILE_NOT_EXPORT],
+    ['another app', JSON.stringify({ app: 'Other', format: 1, FullData: [] }), FILE_NOT_EXPORT],
+    [
+      'a later format',
+      JSON.stringify({ app: 'Zentak field tool', format: 2, FullData: [] }),
+      'The file could not be imported: it is of format 2, this app reads format 1.',
+    ],
+    [
+      'no readable project',
+      projectFileText(JSON.stringify([{ name: 'A' }])),
+      'The file could not be imported: none of its projects could be read (project 1 (its btu/hr is missing)).',
+    ],
+    ['too large', ' '.repeat(MAX_PROJECT_FILE_BYTES + 1), FILE_TOO_LARGE],
+  ])('a file that is %s is refused with its message and changes nothing', async (_what, text, message) => {
+    const target = phone([project('A')]);
+    const before = [...target.p.storage.items];
+    await importText(target, text);
+    expect(target.p.alerts.messages).toEqual([message]);
+    expect([...target.p.storage.items]).toEqual(before);
+  });
+
+  it('choosing no file changes nothing and says nothing', async () => {
+    const target = phone([project('A')]);
+    await target.list.importProjects();
+    expect([target.p.alerts.messages, target.p.files.accepts]).toEqual([[], ['.json,application/json']]);
+  });
+
+  it('with no saved project exports nothing and says so', async () => {
+    const source = phone();
+    await source.list.exportProjects();
+    expect([source.p.files.offered, source.p.alerts.messages]).toEqual([[], [NOTHING_TO_EXPORT]]);
+  });
+});
+
+describe('keeping the storage', () => {
+  it('asks once, when a project is first saved by an import, and says nothing when refused', async () => {
+    const target = phone();
+    target.p.persistence.granted = false;
+    await importText(target, projectFileText(JSON.stringify([project('A')])));
+    await importText(target, projectFileText(JSON.stringify([project('B')])));
+    expect(target.p.persistence.asked).toBe(1);
+    expect(target.p.alerts.messages).toEqual(['1 project imported.', '1 project imported.']);
+  });
+});

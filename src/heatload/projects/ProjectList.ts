@@ -1,0 +1,110 @@
+// The project list screen's part of ExistingCtrl: the saved projects in list order, opening one,
+// deleting one after a confirmation, and taking all of them off the phone and back (export and
+// import of the project file).
+import { reactive } from 'vue';
+import type { Platform } from '../../platform/platform';
+import type { Heatload } from '../Heatload';
+import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED, writeOrAlert } from '../notices';
+import {
+  FILE_TOO_LARGE,
+  MAX_PROJECT_FILE_BYTES,
+  PROJECT_FILE_NAME,
+  PROJECT_FILE_TYPE,
+  projectFileText,
+  readProjectFile,
+} from './projectFile';
+
+export interface ListedProject {
+  index: number;
+  name: string;
+}
+
+function importedMessage(count: number, leftOut: readonly string[]): string {
+  const imported = count === 1 ? '1 project imported.' : `${count} projects imported.`;
+  return leftOut.length === 0 ? imported : `${imported} Left out: ${leftOut.join('; ')}.`;
+}
+
+export class ProjectList {
+  readonly state = reactive({
+    projects: [] as ListedProject[],
+    /** The project whose deletion waits for the user's confirmation. */
+    confirming: null as ListedProject | null,
+  });
+  /** Each listed project's record as shown (JSON), to tell whether it changed before a deletion. */
+  private shown: string[] = [];
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly heatload: Heatload,
+  ) {
+    this.refresh();
+  }
+
+  /** Reloads the list from storage. */
+  refresh(): void {
+    const projects = this.heatload.getTitles(this.platform.storage);
+    this.state.projects = projects.map((record, index) => ({ index, name: record.name }));
+    this.shown = projects.map((record) => JSON.stringify(record));
+  }
+
+  open(project: ListedProject): void {
+    this.platform.navigation.open('app.existing2', { title: project.name, index: String(project.index) });
+  }
+
+  askDelete(project: ListedProject): void {
+    this.state.confirming = project;
+  }
+
+  cancelDelete(): void {
+    this.state.confirming = null;
+  }
+
+  async confirmDelete(): Promise<void> {
+    const project = this.state.confirming;
+    this.state.confirming = null;
+    if (!project) return;
+    const shown = this.shown[project.index] ?? '';
+    const write = () => this.heatload.deleteProject(this.platform, project.index, shown);
+    const deleted = await writeOrAlert(this.platform.alerts, write, NOT_DELETED);
+    if (deleted?.value === false) void this.platform.alerts.alert(LIST_CHANGED);
+    this.refresh();
+  }
+
+  /** "Export": every saved project in one file, handed to the user. */
+  async exportProjects(): Promise<void> {
+    this.refresh();
+    if (this.state.projects.length === 0) {
+      void this.platform.alerts.alert(NOTHING_TO_EXPORT);
+      return;
+    }
+    const list = this.heatload.storedProjectsText(this.platform.storage);
+    await this.platform.files.offer({ name: PROJECT_FILE_NAME, type: PROJECT_FILE_TYPE, text: projectFileText(list) });
+  }
+
+  /** "Import": the readable projects of a chosen file, appended after the saved ones. */
+  async importProjects(): Promise<void> {
+    const file = await this.platform.files.choose('.json,application/json');
+    if (!file) return;
+    if (file.size > MAX_PROJECT_FILE_BYTES) {
+      void this.platform.alerts.alert(FILE_TOO_LARGE);
+      return;
+    }
+    const reading = readProjectFile(await file.text());
+    if ('error' in reading) {
+      void this.platform.alerts.alert(reading.error);
+      return;
+    }
+    if (reading.projects.length === 0) {
+      void this.platform.alerts.alert(
+        `The file could not be imported: none of its projects could be read (${reading.leftOut.join('; ')}).`,
+      );
+      return;
+    }
+    const write = () => this.heatload.importProjects(this.platform, reading.projects);
+    const imported = await writeOrAlert(this.platform.alerts, write);
+    this.refresh();
+    if (!imported) return;
+    this.heatload.keepStorage(this.platform.persistence);
+    void this.platform.alerts.alert(importedMessage(reading.projects.length, reading.leftOut));
+  }
+}

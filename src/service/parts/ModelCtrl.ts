@@ -1,0 +1,68 @@
+// The parts catalogue's model list: the models of one category, the last list received shown at
+// once while the new one is asked for, narrowed by the search over every value of a record.
+import { reactive } from 'vue';
+import type { Platform, ScreenParams } from '../../platform/platform';
+import { toWholeFromDigits } from '../../format/numbers';
+import { plainText } from './partDrawing';
+import type { Parts } from './Parts';
+import { noAnswerInto } from '../request';
+import { recordsOf, type ServiceRecord } from '../serviceRecord';
+import { searchRecords } from './recordSearch';
+
+export interface ModelViewModel {
+  parent_id: string | undefined;
+  parentid: number;
+  iso_code: string | undefined;
+  language_code: string | undefined;
+  model: ServiceRecord[];
+  searchText: string;
+  /** The models could not be fetched: no answer from the service. */
+  no_answer: boolean;
+}
+
+export class ModelCtrl {
+  readonly vm: ModelViewModel;
+
+  constructor(
+    private readonly platform: Platform,
+    parts: Parts,
+    params: ScreenParams = {},
+  ) {
+    this.vm = reactive({
+      parent_id: params.parent_id,
+      parentid: toWholeFromDigits(params.parent_id),
+      iso_code: params.iso_code,
+      language_code: params.language_code,
+      model: recordsOf(parts.getModel()),
+      searchText: '',
+      no_answer: false,
+    });
+    parts.refreshModelList(
+      this.vm.parentid,
+      this.vm.iso_code,
+      this.vm.language_code,
+      () => {
+        this.vm.model = recordsOf(parts.getModel());
+      },
+      noAnswerInto(this.vm),
+      platform,
+    );
+  }
+
+  search(text: string): void {
+    this.vm.searchText = text;
+  }
+
+  shownModels(): ServiceRecord[] {
+    return searchRecords(this.vm.model, this.vm.searchText);
+  }
+
+  /** Opens the drawings of a model, with this screen's country and language codes. */
+  openDetail(model: ServiceRecord): void {
+    this.platform.navigation.open('app.partdetail', {
+      model_no: plainText(model.part_model_name),
+      iso_code: this.vm.iso_code,
+      language_code: this.vm.language_code,
+    });
+  }
+}

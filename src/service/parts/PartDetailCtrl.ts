@@ -1,0 +1,122 @@
+// The parts catalogue's model details: a model's exploded drawing, one page at a time (the first
+// two can be shown), its hotspots drawn over it, and one alert per part a tapped hotspot marks.
+import { reactive } from 'vue';
+import type { Platform, ScreenParams } from '../../platform/platform';
+import { clampZoom, fitWidth, zoomedIn, zoomedOut } from './drawingZoom';
+import {
+  drawingPages,
+  hotspotName,
+  pageParts,
+  partAlert,
+  partsMarkedBy,
+  readDrawing,
+  type Drawing,
+  type Hotspot,
+} from './partDrawing';
+import type { Parts } from './Parts';
+import { noAnswerInto } from '../request';
+import { serviceSettings } from '../settings';
+
+export interface PartDetailViewModel {
+  model_no: string | undefined;
+  iso_code: string | undefined;
+  language_code: string | undefined;
+  /** The model's drawings and parts; unset until they arrive. */
+  part_detail: unknown;
+  /** Index of the drawing page shown: 0 or 1. */
+  page_no: number;
+  /** Scale of the drawing and its hotspots; 1 draws it at its own size. */
+  zoom: number;
+  /** The drawings could not be fetched: no answer from the service. */
+  no_answer: boolean;
+}
+
+/** The bar's page button: "Page 2" on the first page, "Page 1" on the second. */
+export interface PageButton {
+  label: 'Page 1' | 'Page 2';
+  page: 0 | 1;
+}
+
+export interface ShownHotspot extends Hotspot {
+  /** The part numbers it marks, for assistive technology. */
+  name: string;
+}
+
+export interface ShownDrawing extends Drawing {
+  hotspots: ShownHotspot[];
+}
+
+export class PartDetailCtrl {
+  readonly vm: PartDetailViewModel;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly parts: Parts,
+    params: ScreenParams = {},
+    /** The content service's address, which root-relative image addresses are taken from. */
+    private readonly serviceBase: string = serviceSettings.apiurl_joomla,
+  ) {
+    this.vm = reactive({
+      model_no: params.model_no,
+      iso_code: params.iso_code,
+      language_code: params.language_code,
+      part_detail: undefined,
+      page_no: 0,
+      zoom: 1,
+      no_answer: false,
+    });
+    parts.getPartListDetails(
+      this.vm.model_no,
+      this.vm.iso_code,
+      this.vm.language_code,
+      (data) => {
+        this.vm.part_detail = data;
+      },
+      noAnswerInto(this.vm),
+      platform,
+    );
+  }
+
+  pageButton(): PageButton | null {
+    if (drawingPages(this.vm.part_detail).length < 2) return null;
+    return this.vm.page_no === 0 ? { label: 'Page 2', page: 1 } : { label: 'Page 1', page: 0 };
+  }
+
+  seePage(index: number): void {
+    if ((index === 0 || index === 1) && index < drawingPages(this.vm.part_detail).length) this.vm.page_no = index;
+  }
+
+  /** The shown page's drawing with its hotspots, or null while there is none. */
+  shownDrawing(): ShownDrawing | null {
+    const page = drawingPages(this.vm.part_detail)[this.vm.page_no];
+    const drawing = page ? readDrawing(page, this.serviceBase) : null;
+    if (!drawing) return null;
+    const parts = pageParts(page);
+    return { ...drawing, hotspots: drawing.hotspots.map((spot) => ({ ...spot, name: hotspotName(parts, spot) })) };
+  }
+
+  /** One alert per part the hotspot marks, in order; the frame shows them one at a time. */
+  openDetail(hotspot: Pick<Hotspot, 'id'>): void {
+    const page = drawingPages(this.parts.getCurrentModel())[this.vm.page_no];
+    for (const part of partsMarkedBy(pageParts(page), hotspot.id)) void this.platform.alerts.alert(partAlert(part));
+  }
+
+  zoomIn(): void {
+    this.vm.zoom = zoomedIn(this.vm.zoom);
+  }
+
+  zoomOut(): void {
+    this.vm.zoom = zoomedOut(this.vm.zoom);
+  }
+
+  /** Scales the drawing to fill an area `areaWidth` pixels wide. */
+  fitToWidth(areaWidth: number): void {
+    const drawing = this.shownDrawing();
+    if (drawing) this.vm.zoom = fitWidth(drawing.w, areaWidth);
+  }
+
+  /** A pinch sets the zoom freely, within its bounds. */
+  setZoom(zoom: number): void {
+    this.vm.zoom = clampZoom(zoom);
+  }
+}

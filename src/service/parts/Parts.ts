@@ -1,0 +1,133 @@
+// The parts catalogue's service object: fetches the catalogue level by level (the part
+// categories, the models of one category, the drawings and parts of one model) and keeps the
+// last answer of each for the whole run.
+import {
+  postAndKeep,
+  type FailureCallback,
+  type FormFields,
+  type RequestPlatform,
+  type ServiceEnvelope,
+} from '../request';
+import { isRecord, recordsOf, type ServiceRecord } from '../serviceRecord';
+import { serviceSettings, type ServiceSettings } from '../settings';
+import { service } from '../services';
+
+type Id = string | number | undefined;
+
+/** Until a screen hands it a platform, a Parts has no connection: every request fails at once. */
+const NO_CONNECTION: RequestPlatform = {
+  http: { postForm: () => Promise.reject(new Error('no connection')) },
+  loading: { show: () => undefined, hide: () => undefined, shown: false },
+  timers: { after: () => 0, cancel: () => undefined },
+};
+
+/**
+ * Whether a category's `parent-id` names the level: numerically when either side is a number
+ * (0, "0", " 0" and "" all name level 0), as texts when both are texts.
+ */
+export function sameLevel(parentId: unknown, level: unknown): boolean {
+  if (typeof parentId === 'number' && typeof level === 'number') return parentId === level;
+  if (typeof parentId === 'string' && typeof level === 'string') return parentId === level;
+  if (typeof parentId === 'number' && typeof level === 'string') return parentId === Number(level);
+  if (typeof parentId === 'string' && typeof level === 'number') return Number(parentId) === level;
+  return false;
+}
+
+/** The content service's requests name no session and no user. */
+const ANONYMOUS: FormFields = [
+  ['session_id', 'nosession'],
+  ['user_id', 'nouser'],
+];
+
+export class Parts {
+  /** The part categories last received (the `category` member of the reply's `data`). */
+  category: unknown = [];
+  /** The models last received, of whichever category was asked for last. */
+  model: unknown = [];
+  /** The drawings and parts of the model last received. */
+  current_model: unknown = {};
+
+  constructor(
+    private readonly platform: RequestPlatform = NO_CONNECTION,
+    private readonly settings: Pick<ServiceSettings, 'apiurl' | 'apiurl_joomla' | 'timeLimitMs'> = serviceSettings,
+  ) {}
+
+  refreshCategory(
+    iso_code: string | undefined,
+    language_code: string | undefined,
+    success: (reply: ServiceEnvelope) => void,
+    failure: FailureCallback,
+    via: RequestPlatform = this.platform,
+  ): void {
+    const url = `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlistcategory`;
+    const fields: FormFields = [...ANONYMOUS, ['iso_code', iso_code], ['language_code', language_code]];
+    const keep = (reply: ServiceEnvelope): void => {
+      this.category = isRecord(reply.data) ? reply.data.category : undefined;
+    };
+    postAndKeep(via, url, fields, keep, { success, failure }, this.settings.timeLimitMs);
+  }
+
+  refreshModelList(
+    cat_id: Id,
+    iso_code: string | undefined,
+    language_code: string | undefined,
+    success: (reply: ServiceEnvelope) => void,
+    failure: FailureCallback,
+    via: RequestPlatform = this.platform,
+  ): void {
+    const url = `${this.settings.apiurl}/api/get_part_list`;
+    const fields: FormFields = [
+      ['iso_code', iso_code],
+      ['language_code', language_code],
+      ['cat_id', cat_id],
+    ];
+    const keep = (reply: ServiceEnvelope): void => {
+      this.model = reply.data;
+    };
+    postAndKeep(via, url, fields, keep, { success, failure }, this.settings.timeLimitMs);
+  }
+
+  /** The language code is taken for symmetry with the other requests but never sent. */
+  getPartListDetails(
+    model_name: string | undefined,
+    iso_code: string | undefined,
+    _language_code: string | undefined,
+    success: (data: unknown) => void,
+    failure: FailureCallback,
+    via: RequestPlatform = this.platform,
+  ): void {
+    const url = `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlist`;
+    const fields: FormFields = [...ANONYMOUS, ['iso_code', iso_code], ['model_name', model_name]];
+    const keep = (reply: ServiceEnvelope): void => {
+      this.current_model = reply.data;
+    };
+    postAndKeep(
+      via,
+      url,
+      fields,
+      keep,
+      { success: (reply) => success(reply.data), failure },
+      this.settings.timeLimitMs,
+    );
+  }
+
+  /** The categories of one level, in the order received. */
+  getPartCategory(level: string | number): ServiceRecord[] {
+    return recordsOf(this.category).filter((category) => sameLevel(category['parent-id'], level));
+  }
+
+  getModel(): unknown {
+    return this.model;
+  }
+
+  getCurrentModel(): unknown {
+    return this.current_model;
+  }
+}
+
+/**
+ * The app's one Parts, created on first use with the platform of the first screen that asks; each
+ * screen sends its own requests through its own platform (the requests' last argument, `via`), so
+ * that leaving it withdraws them.
+ */
+export const useParts = (platform: RequestPlatform): Parts => service('Parts', () => new Parts(platform));
