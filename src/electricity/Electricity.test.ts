@@ -210,7 +210,7 @@ describe('the current child list', () => {
 describe('refreshData', () => {
   function fetching() {
     const platform = new MemoryPlatform();
-    const service = new Electricity(platform, SETTINGS);
+    const service = new Electricity(SETTINGS);
     return { platform, service };
   }
 
@@ -224,6 +224,7 @@ describe('refreshData', () => {
     service.refreshData(
       () => calls.push(`success ${JSON.stringify(service.getModelElectricity())}`),
       () => calls.push('failure'),
+      platform,
     );
     expect(platform.http.last?.url).toBe('https://maker.test/equip_v4_ci/api/get_model_electricity_consumption');
     expect(platform.http.last?.body).toBe('');
@@ -247,21 +248,15 @@ describe('refreshData', () => {
     service.refreshData(
       () => expect.unreachable(),
       () => (failures += 1),
+      platform,
     );
     await settle();
     expect(failures).toBe(1);
     expect(service.electricity).toBe(kept);
   });
 
-  it('made without a platform, the lookups work and a fetch is refused', () => {
-    const service = new Electricity();
-    expect(service.getModelElectricity()).toEqual([]);
-    expect(() =>
-      service.refreshData(
-        () => undefined,
-        () => undefined,
-      ),
-    ).toThrow(/without a platform/);
+  it('made with no argument, holds an empty catalogue', () => {
+    expect(new Electricity().getModelElectricity()).toEqual([]);
   });
 });
 

@@ -17,23 +17,14 @@ export class Electricity {
   /** The child entries of the model getCompressor last found; the outdoor-unit lookups search them. */
   currentChildList: unknown = [];
 
-  /** The lookups need no platform; only refreshData does. */
-  constructor(
-    private readonly platform?: RequestPlatform,
-    private readonly settings: Pick<ServiceSettings, 'apiurl' | 'timeLimitMs'> = serviceSettings,
-  ) {}
+  constructor(private readonly settings: Pick<ServiceSettings, 'apiurl' | 'timeLimitMs'> = serviceSettings) {}
 
   /**
    * Fetches the catalogue. A code-200 reply replaces it (and empties the current child list)
    * before successcb runs; every other outcome calls failurecb and keeps the catalogue. The
    * request goes through `via`, the platform of the screen that asks, so that leaving it withdraws it.
    */
-  refreshData(
-    successcb: (reply: ServiceEnvelope) => void,
-    failurecb: FailureCallback,
-    via: RequestPlatform | undefined = this.platform,
-  ): void {
-    if (!via) throw new Error('This Electricity was made without a platform and cannot fetch');
+  refreshData(successcb: (reply: ServiceEnvelope) => void, failurecb: FailureCallback, via: RequestPlatform): void {
     const keep = (reply: ServiceEnvelope): void => {
       this.electricity = reply.data;
       this.currentChildList = [];
@@ -184,6 +175,5 @@ export class Electricity {
   }
 }
 
-/** The app's one Electricity, created on first use with the platform of the first screen that asks. */
-export const useElectricity = (platform: RequestPlatform): Electricity =>
-  service('Electricity', () => new Electricity(platform));
+/** The app's one Electricity, created on first use. */
+export const useElectricity = (): Electricity => service('Electricity', () => new Electricity());

@@ -144,7 +144,7 @@ const CATALOGUE = [
 
 async function open(reply: ScriptedReply = { status: 200, body: { code: 200, data: CATALOGUE } }, earlier?: unknown) {
   const p = new MemoryPlatform();
-  const service = new Electricity(p, SETTINGS);
+  const service = new Electricity(SETTINGS);
   if (earlier !== undefined) service.electricity = earlier;
   p.http.reply(reply);
   const ctrl = new ElectricityCtrl(p, service);
@@ -422,7 +422,7 @@ describe('the screen left while the catalogue is asked for', () => {
   it('withdraws the request: nothing runs and nothing is said', async () => {
     const p = new MemoryPlatform();
     const screen = new ScreenPlatform(p);
-    const ctrl = new ElectricityCtrl(screen, new Electricity(p, SETTINGS));
+    const ctrl = new ElectricityCtrl(screen, new Electricity(SETTINGS));
     expect(screen.loading.shown).toBe(true);
     screen.discard();
     await settle();

@@ -2,16 +2,17 @@
 // forms, a draft keeps numbers that are not finite as they are: an entry holding no number
 // (NaN) must not come back as a cleared one (null), nor a working value of Infinity as null.
 
+import { isRecord } from '../format/isRecord';
+
 interface NonFinite {
   nonFinite: 'NaN' | 'Infinity' | '-Infinity';
 }
 
 function isNonFinite(value: unknown): value is NonFinite {
   return (
-    typeof value === 'object' &&
-    value !== null &&
+    isRecord(value) &&
     Object.keys(value).length === 1 &&
-    ['NaN', 'Infinity', '-Infinity'].includes((value as NonFinite).nonFinite)
+    ['NaN', 'Infinity', '-Infinity'].includes(value.nonFinite as string)
   );
 }
 

@@ -2,7 +2,7 @@
 // overlay shown while it runs, and one reply envelope ({ code, data, description }) sorted into
 // the success or the failure callback of the screen that asked.
 import { RequestWithdrawn, sendForm, type HttpReply, type Platform, type TimerId } from '../platform/platform';
-import { isRecord } from './serviceRecord';
+import { isRecord } from '../format/isRecord';
 import { serviceSettings } from './settings';
 
 /** A form field's value: numbers go as their decimal text, an unset value as "undefined". */

@@ -1,19 +1,13 @@
 // Service objects are plain classes: neither they nor anything they import may reach Vue or
 // the DOM, so they run anywhere (Node, a worker) and a fresh instance is just `new`.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { SERVICE_OBJECTS } from './serviceObjects';
 
-const src = path.resolve(__dirname, '..');
-const SERVICE_FILES = [
-  'service/warranty/Warranty_Checker.ts',
-  'service/parts/Parts.ts',
-  'kmx/KMX.ts',
-  'dipswitch/DipSwitch.ts',
-  'electricity/Electricity.ts',
-  'duct/Duct.ts',
-  'heatload/Heatload.ts',
-];
+const root = path.resolve(__dirname, '..', '..');
+const SERVICE_FILES = Object.values(SERVICE_OBJECTS);
 
 const DOM_GLOBALS = ['document', 'window', 'localStorage', 'sessionStorage', 'navigator', 'HTMLElement'];
 
@@ -59,11 +53,29 @@ function reachable(entry: string): { files: string[]; packages: string[] } {
 
 describe('service objects', () => {
   it.each(SERVICE_FILES)('%s reaches neither Vue nor the DOM', (file) => {
-    const { files, packages } = reachable(path.join(src, file));
+    const { files, packages } = reachable(path.join(root, file));
     expect(packages.filter((name) => /^(?:vue|vue-router|@vue\/|@capacitor\/)/.test(name))).toEqual([]);
     for (const reached of files) {
       expect(reached.endsWith('.vue'), reached).toBe(false);
       expect(domGlobalsUsed(fs.readFileSync(reached, 'utf8')), reached).toEqual([]);
     }
+  });
+});
+
+describe('service objects outside a build', () => {
+  it('each loads in plain Node and makes a fresh instance with `new`', () => {
+    const script = `
+      const files = ${JSON.stringify(Object.entries(SERVICE_OBJECTS))};
+      const made = [];
+      for (const [name, file] of files) {
+        const module = await import(${JSON.stringify(root + '/')} + file);
+        made.push(typeof new module[name]() === 'object' ? name : 'not ' + name);
+      }
+      console.log(JSON.stringify(made));`;
+    const printed = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(printed)).toEqual(Object.keys(SERVICE_OBJECTS));
   });
 });

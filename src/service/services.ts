@@ -1,9 +1,7 @@
 // The app's single service objects. Each is created on first use and kept for the whole run,
 // so what it holds (fetched data, stored results) survives leaving and reopening its screen.
 // Nothing is created at start-up.
-
-/** The names the service objects are kept under. */
-export type ServiceName = 'Warranty_Checker' | 'Parts' | 'KMX' | 'DipSwitch' | 'Electricity' | 'Duct' | 'Heatload';
+import type { ServiceName } from './serviceObjects';
 
 const instances = new Map<ServiceName, unknown>();
 

@@ -82,5 +82,11 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 
-/** The app's settings, read once when the app loads. */
-export const serviceSettings: ServiceSettings = readServiceSettings(import.meta.env, pageOrigin());
+/**
+ * The app's settings, read once when the app loads. Outside a build (plain Node) there is no
+ * `import.meta.env`, which reads as no setting.
+ */
+export const serviceSettings: ServiceSettings = readServiceSettings(
+  (import.meta as { env?: ServiceEnv }).env ?? {},
+  pageOrigin(),
+);

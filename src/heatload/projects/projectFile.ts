@@ -1,7 +1,7 @@
 // The file in which saved projects leave the phone and come back: the stored list of FullData
 // under a small header that names the app and the format version. A file read back is checked
 // project by project; a project that cannot be read is left out and named, the others kept.
-import { isRecord } from '../../service/serviceRecord';
+import { isRecord } from '../../format/isRecord';
 import { ORIENTATIONS, WINDOW_FIELDS, type Orientation } from '../model/roomFields';
 import type { ProjectRecord } from './storedForms';
 

@@ -1,5 +1,6 @@
 // The stored forms of a heat-load project: the room-details record, the RoomDetails entry and
 // the project record of FullData. Member order is part of the form.
+import { isRecord } from '../../format/isRecord';
 import { ORIENTATIONS, WINDOW_FIELDS, type NumberEntry, type PerRoom } from '../model/roomFields';
 import { NEW_PROJECT_NAMES } from '../model/roomMaps';
 
@@ -106,8 +107,8 @@ export function projectRecord(entry: RoomDetailsEntry, fields: RecommendationFie
 
 /** The entry when a stored RoomDetails element has the expected members. */
 export function asRoomDetailsEntry(value: unknown): RoomDetailsEntry | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { name, roomDetails } = value as Record<string, unknown>;
+  if (!isRecord(value)) return undefined;
+  const { name, roomDetails } = value;
   if (typeof name !== 'string' || !Array.isArray(roomDetails)) return undefined;
   return { name, roomDetails: roomDetails as RoomDetailsRecord[] };
 }

@@ -2,13 +2,10 @@
 // RoomDetails2). A stored text that is not such an array is never thrown away: it reads as an
 // empty list, and before anything is written over it, it is copied to the first free
 // "<key>.backup-<n>" key.
+import { isRecord } from '../../format/isRecord';
 import type { KeyValueStorage } from '../../platform/platform';
 
 export type StoredObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is StoredObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The list a stored text holds, or undefined when the text is not a JSON array of objects. */
 export function parseStoredList(text: string): StoredObject[] | undefined {
@@ -18,7 +15,7 @@ export function parseStoredList(text: string): StoredObject[] | undefined {
   } catch {
     return undefined;
   }
-  return Array.isArray(parsed) && parsed.every(isObject) ? parsed : undefined;
+  return Array.isArray(parsed) && parsed.every(isRecord) ? parsed : undefined;
 }
 
 /** The list stored under `key`; empty when the key is absent or its text cannot be read. */

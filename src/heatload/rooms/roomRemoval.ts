@@ -1,10 +1,7 @@
 // Removing a room from a project's per-room maps. The rooms after it move up one number, so the
 // k-th room always owns the entries under "k" and the stored record numbers rooms 1 to the count.
+import { isRecord } from '../../format/isRecord';
 import type { PerRoom } from '../model/roomFields';
-
-function isPerRoomMap(value: unknown): value is PerRoom<unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Removes room `room` from one map and moves the later rooms' entries down by one number. */
 export function removeRoomFromMap(map: PerRoom<unknown>, room: number): void {
@@ -28,11 +25,11 @@ export function removeRoomFromMap(map: PerRoom<unknown>, room: number): void {
  */
 export function removeRoomEntries(maps: Record<string, unknown>, room: number, nested = ['window']): void {
   for (const [key, value] of Object.entries(maps)) {
-    if (!isPerRoomMap(value)) continue;
+    if (!isRecord(value)) continue;
     if (nested.includes(key)) {
       for (const group of Object.values(value)) {
-        if (!isPerRoomMap(group)) continue;
-        for (const map of Object.values(group)) if (isPerRoomMap(map)) removeRoomFromMap(map, room);
+        if (!isRecord(group)) continue;
+        for (const map of Object.values(group)) if (isRecord(map)) removeRoomFromMap(map, room);
       }
     } else removeRoomFromMap(value, room);
   }

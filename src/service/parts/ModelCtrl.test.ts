@@ -20,14 +20,14 @@ const MODELS = [
 describe('ModelCtrl', () => {
   it('reads the category id by its leading digits and asks for its models with its codes', () => {
     const p = new MemoryPlatform();
-    const ctrl = new ModelCtrl(p, new Parts(p, SETTINGS), { parent_id: '3x', iso_code: 'MY' });
+    const ctrl = new ModelCtrl(p, new Parts(SETTINGS), { parent_id: '3x', iso_code: 'MY' });
     expect([ctrl.vm.parent_id, ctrl.vm.parentid]).toEqual(['3x', 3]);
     expect(p.http.last?.body).toBe('iso_code=MY&language_code=undefined&cat_id=3');
   });
 
   it('shows the models Parts still holds at once, the new list on success, and keeps the old one on failure', async () => {
     const p = new MemoryPlatform();
-    const parts = new Parts(p, SETTINGS);
+    const parts = new Parts(SETTINGS);
     p.http.reply(ok(MODELS.slice(0, 1)));
     new ModelCtrl(p, parts, { parent_id: '1' });
     await settle();
@@ -49,7 +49,7 @@ describe('ModelCtrl', () => {
   it('filters as the text is typed, keeping the order received', async () => {
     const p = new MemoryPlatform();
     p.http.reply(ok(MODELS));
-    const ctrl = new ModelCtrl(p, new Parts(p, SETTINGS), { parent_id: '1' });
+    const ctrl = new ModelCtrl(p, new Parts(SETTINGS), { parent_id: '1' });
     await settle();
     const names = () => ctrl.shownModels().map((model) => model.part_model_name);
     expect(names()).toEqual(['ZSW-09CR', 'ZSW-18CR', 'zcs-24cr']);
@@ -63,7 +63,7 @@ describe('ModelCtrl', () => {
 
   it('opens the details of a tapped model by its name, with its own codes', () => {
     const p = new MemoryPlatform();
-    const ctrl = new ModelCtrl(p, new Parts(p, SETTINGS), { parent_id: '1', iso_code: 'MY', language_code: 'en' });
+    const ctrl = new ModelCtrl(p, new Parts(SETTINGS), { parent_id: '1', iso_code: 'MY', language_code: 'en' });
     ctrl.openDetail(MODELS[0]!);
     expect(p.navigation.last).toEqual({
       name: 'app.partdetail',

@@ -36,7 +36,7 @@ function page(n: number, spots = [spot('1')], parts: Record<string, unknown>[] =
 
 async function open(reply: ScriptedReply, params: ScreenParams = { model_no: 'ZSW-09CR' }) {
   const p = new MemoryPlatform();
-  const parts = new Parts(p, SETTINGS);
+  const parts = new Parts(SETTINGS);
   p.http.reply(reply);
   const ctrl = new PartDetailCtrl(p, parts, params, BASE);
   await settle();

@@ -22,7 +22,7 @@ const CATEGORIES = [
 
 function setUp() {
   const p = new MemoryPlatform();
-  return { p, parts: new Parts(p, SETTINGS) };
+  return { p, parts: new Parts(SETTINGS) };
 }
 
 /** Runs one request and records its callbacks, and what Parts held when success ran. */
@@ -36,44 +36,39 @@ function calls() {
 }
 
 describe('Parts', () => {
-  it('constructs with no argument, empty, and fails a request at once without a platform', async () => {
+  it('constructs with no argument, empty', () => {
     const parts = new Parts();
     expect([parts.category, parts.getModel(), parts.getCurrentModel()]).toEqual([[], [], {}]);
-    const { seen, success, failure } = calls();
-    parts.refreshModelList(1, undefined, undefined, success, failure);
-    await settle();
-    expect(seen).toEqual({ success: [], failure: [undefined] });
   });
 
   it('gives the app one instance', () => {
     resetServices();
-    const p = new MemoryPlatform();
-    expect(useParts(p)).toBe(useParts(new MemoryPlatform()));
+    expect(useParts()).toBe(useParts());
     resetServices();
   });
 
-  it.each<[string, (parts: Parts, c: ReturnType<typeof calls>) => void, string, string]>([
+  it.each<[string, (parts: Parts, c: ReturnType<typeof calls>, p: MemoryPlatform) => void, string, string]>([
     [
       'refreshCategory',
-      (parts, c) => parts.refreshCategory(undefined, undefined, c.success, c.failure),
+      (parts, c, p) => parts.refreshCategory(undefined, undefined, c.success, c.failure, p),
       'https://content.test/equip_v4_joomla/index.php?option=com_zentak&task=getpartlistcategory',
       'session_id=nosession&user_id=nouser&iso_code=undefined&language_code=undefined',
     ],
     [
       'refreshModelList',
-      (parts, c) => parts.refreshModelList(12, 'MY', 'en', c.success, c.failure),
+      (parts, c, p) => parts.refreshModelList(12, 'MY', 'en', c.success, c.failure, p),
       'https://maker.test/equip_v4_ci/api/get_part_list',
       'iso_code=MY&language_code=en&cat_id=12',
     ],
     [
       'getPartListDetails (never the language code)',
-      (parts, c) => parts.getPartListDetails('KMX-IV 10HP/O & co', 'MY', 'en', c.success, c.failure),
+      (parts, c, p) => parts.getPartListDetails('KMX-IV 10HP/O & co', 'MY', 'en', c.success, c.failure, p),
       'https://content.test/equip_v4_joomla/index.php?option=com_zentak&task=getpartlist',
       'session_id=nosession&user_id=nouser&iso_code=MY&model_name=KMX-IV%2010HP%2FO%20%26%20co',
     ],
   ])('%s posts its fields in order to its address', (_name, send, url, body) => {
     const { p, parts } = setUp();
-    send(parts, calls());
+    send(parts, calls(), p);
     expect(p.http.last?.url).toBe(url);
     expect(p.http.last?.body).toBe(body);
   });
@@ -84,9 +79,9 @@ describe('Parts', () => {
     p.http.reply(ok({ category: CATEGORIES }), ok([{ part_model_name: 'ZSW-09CR' }]), ok(details));
     const held: unknown[] = [];
     const c = calls();
-    parts.refreshCategory(undefined, undefined, () => held.push(parts.getPartCategory(0).length), c.failure);
-    parts.refreshModelList('1', undefined, undefined, () => held.push(parts.getModel()), c.failure);
-    parts.getPartListDetails('ZSW-09CR', undefined, undefined, c.success, c.failure);
+    parts.refreshCategory(undefined, undefined, () => held.push(parts.getPartCategory(0).length), c.failure, p);
+    parts.refreshModelList('1', undefined, undefined, () => held.push(parts.getModel()), c.failure, p);
+    parts.getPartListDetails('ZSW-09CR', undefined, undefined, c.success, c.failure, p);
     await settle();
     expect(held).toEqual([3, [{ part_model_name: 'ZSW-09CR' }]]);
     expect(c.seen.success).toEqual([details]);
@@ -102,14 +97,14 @@ describe('Parts', () => {
     const { p, parts } = setUp();
     p.http.reply(ok({ category: CATEGORIES }), ok([{ part_model_name: 'A' }]), ok({ partlist: [] }));
     const c = calls();
-    parts.refreshCategory(undefined, undefined, c.success, c.failure);
-    parts.refreshModelList(1, undefined, undefined, c.success, c.failure);
-    parts.getPartListDetails('A', undefined, undefined, c.success, c.failure);
+    parts.refreshCategory(undefined, undefined, c.success, c.failure, p);
+    parts.refreshModelList(1, undefined, undefined, c.success, c.failure, p);
+    parts.getPartListDetails('A', undefined, undefined, c.success, c.failure, p);
     await settle();
     p.http.reply(reply, reply, reply);
-    parts.refreshCategory(undefined, undefined, c.success, c.failure);
-    parts.refreshModelList(2, undefined, undefined, c.success, c.failure);
-    parts.getPartListDetails('B', undefined, undefined, c.success, c.failure);
+    parts.refreshCategory(undefined, undefined, c.success, c.failure, p);
+    parts.refreshModelList(2, undefined, undefined, c.success, c.failure, p);
+    parts.getPartListDetails('B', undefined, undefined, c.success, c.failure, p);
     await settle();
     expect(c.seen.failure).toHaveLength(3);
     expect(parts.getPartCategory(0)).toHaveLength(3);
@@ -122,9 +117,9 @@ describe('Parts', () => {
     const { p, parts } = setUp();
     p.http.reply(ok([{ part_model_name: 'first' }]), 'hang');
     const c = calls();
-    parts.refreshModelList(1, undefined, undefined, c.success, c.failure);
+    parts.refreshModelList(1, undefined, undefined, c.success, c.failure, p);
     await settle();
-    parts.refreshModelList(2, undefined, undefined, c.success, c.failure);
+    parts.refreshModelList(2, undefined, undefined, c.success, c.failure, p);
     await settle();
     expect(parts.getModel()).toEqual([{ part_model_name: 'first' }]);
     p.http.last?.respond(200, { code: 200, data: [{ part_model_name: 'second' }] });
@@ -142,6 +137,7 @@ describe('getPartCategory', () => {
       undefined,
       () => undefined,
       () => undefined,
+      p,
     );
     await settle();
     return parts;

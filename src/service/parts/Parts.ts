@@ -8,18 +8,12 @@ import {
   type RequestPlatform,
   type ServiceEnvelope,
 } from '../request';
-import { isRecord, recordsOf, type ServiceRecord } from '../serviceRecord';
+import { isRecord } from '../../format/isRecord';
+import { recordsOf, type ServiceRecord } from '../serviceRecord';
 import { serviceSettings, type ServiceSettings } from '../settings';
 import { service } from '../services';
 
 type Id = string | number | undefined;
-
-/** Until a screen hands it a platform, a Parts has no connection: every request fails at once. */
-const NO_CONNECTION: RequestPlatform = {
-  http: { postForm: () => Promise.reject(new Error('no connection')) },
-  loading: { show: () => undefined, hide: () => undefined, shown: false },
-  timers: { after: () => 0, cancel: () => undefined },
-};
 
 /**
  * Whether a category's `parent-id` names the level: numerically when either side is a number
@@ -48,7 +42,6 @@ export class Parts {
   current_model: unknown = {};
 
   constructor(
-    private readonly platform: RequestPlatform = NO_CONNECTION,
     private readonly settings: Pick<ServiceSettings, 'apiurl' | 'apiurl_joomla' | 'timeLimitMs'> = serviceSettings,
   ) {}
 
@@ -57,7 +50,7 @@ export class Parts {
     language_code: string | undefined,
     success: (reply: ServiceEnvelope) => void,
     failure: FailureCallback,
-    via: RequestPlatform = this.platform,
+    via: RequestPlatform,
   ): void {
     const url = `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlistcategory`;
     const fields: FormFields = [...ANONYMOUS, ['iso_code', iso_code], ['language_code', language_code]];
@@ -73,7 +66,7 @@ export class Parts {
     language_code: string | undefined,
     success: (reply: ServiceEnvelope) => void,
     failure: FailureCallback,
-    via: RequestPlatform = this.platform,
+    via: RequestPlatform,
   ): void {
     const url = `${this.settings.apiurl}/api/get_part_list`;
     const fields: FormFields = [
@@ -94,7 +87,7 @@ export class Parts {
     _language_code: string | undefined,
     success: (data: unknown) => void,
     failure: FailureCallback,
-    via: RequestPlatform = this.platform,
+    via: RequestPlatform,
   ): void {
     const url = `${this.settings.apiurl_joomla}/index.php?option=com_zentak&task=getpartlist`;
     const fields: FormFields = [...ANONYMOUS, ['iso_code', iso_code], ['model_name', model_name]];
@@ -126,8 +119,7 @@ export class Parts {
 }
 
 /**
- * The app's one Parts, created on first use with the platform of the first screen that asks; each
- * screen sends its own requests through its own platform (the requests' last argument, `via`), so
- * that leaving it withdraws them.
+ * The app's one Parts, created on first use. Each screen sends its requests through its own
+ * platform (the requests' last argument, `via`), so that leaving it withdraws them.
  */
-export const useParts = (platform: RequestPlatform): Parts => service('Parts', () => new Parts(platform));
+export const useParts = (): Parts => service('Parts', () => new Parts());

@@ -19,7 +19,7 @@ const CATEGORIES = [
 async function open(reply: ScriptedReply, params: ScreenParams = {}) {
   const p = new MemoryPlatform();
   p.http.reply(reply);
-  const ctrl = new PartsCtrl(p, new Parts(p, SETTINGS), params);
+  const ctrl = new PartsCtrl(p, new Parts(SETTINGS), params);
   await settle();
   return { p, ctrl };
 }

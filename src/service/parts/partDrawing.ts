@@ -1,7 +1,8 @@
 // Reading one drawing page of a model's details: the drawing's size and image, its hotspots and
 // the parts each one marks, and the ten lines of a part's alert. Everything here comes from the
 // service, so nothing is trusted to have the shape it should.
-import { isRecord, recordsOf, type ServiceRecord } from '../serviceRecord';
+import { isRecord } from '../../format/isRecord';
+import { recordsOf, type ServiceRecord } from '../serviceRecord';
 import { toReal } from '../../format/numbers';
 
 export interface Hotspot {

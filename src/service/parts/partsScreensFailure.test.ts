@@ -33,7 +33,7 @@ describe.each(SCREENS)('%s', (_screen, open) => {
   it.each(REPLIES)('%s: no_answer is %s', async (_case, reply, noAnswer) => {
     const p = new MemoryPlatform();
     p.http.reply(reply === 'time-out' ? 'hang' : reply);
-    const ctrl = open(p, new Parts(p, SETTINGS));
+    const ctrl = open(p, new Parts(SETTINGS));
     await settle();
     p.timers.advance(SETTINGS.timeLimitMs);
     expect(ctrl.vm.no_answer).toBe(noAnswer);
@@ -42,7 +42,7 @@ describe.each(SCREENS)('%s', (_screen, open) => {
 
   it('left while its request is open: the request is withdrawn and nothing is called back', async () => {
     const p = new MemoryPlatform();
-    const parts = new Parts(p, SETTINGS);
+    const parts = new Parts(SETTINGS);
     const screen = new ScreenPlatform(p);
     const ctrl = open(screen, parts);
     expect(screen.loading.shown).toBe(true);

@@ -2,6 +2,8 @@
 // text of any of its values, nested values included; "!" before the text lists the records in
 // which it occurs nowhere.
 
+import { isRecord } from '../../format/isRecord';
+
 type Value = unknown;
 
 /** Whether `needle` (already lower-cased, not empty) occurs in any value of the record. */
@@ -12,7 +14,7 @@ function occursIn(record: Value, needle: string): boolean {
     const value = pending.pop();
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
       if (String(value).toLowerCase().includes(needle)) return true;
-    } else if (typeof value === 'object' && value !== null) {
+    } else if (Array.isArray(value) || isRecord(value)) {
       for (const member of Object.values(value)) pending.push(member);
     }
   }

@@ -15,7 +15,7 @@ const REGISTERED = {
 
 function open(params: ScreenParams = {}) {
   const p = new MemoryPlatform();
-  const checker = new Warranty_Checker(p, SETTINGS);
+  const checker = new Warranty_Checker(SETTINGS);
   const ctrl = new WarrantyCtrl(p, checker, params);
   return { p, checker, ctrl };
 }
@@ -219,7 +219,7 @@ describe('checkWarranty', () => {
   it('a lookup whose screen is left runs no callback: nothing is shown, the overlay is gone', async () => {
     const p = new MemoryPlatform();
     const screen = new ScreenPlatform(p);
-    const ctrl = new WarrantyCtrl(screen, new Warranty_Checker(p, SETTINGS));
+    const ctrl = new WarrantyCtrl(screen, new Warranty_Checker(SETTINGS));
     p.http.reply('hang');
     fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
     ctrl.checkWarranty();

@@ -2,7 +2,7 @@
 // of the record found.
 import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../../platform/platform';
-import { isRecord } from '../serviceRecord';
+import { isRecord } from '../../format/isRecord';
 import type { WarrantyForm, Warranty_Checker } from './Warranty_Checker';
 import { formatWarrantyDate } from './warrantyDate';
 

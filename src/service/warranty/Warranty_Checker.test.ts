@@ -11,7 +11,7 @@ const RECORD = {
 
 const setUp = (): MemoryPlatform => new MemoryPlatform();
 
-function lookup(checker: Warranty_Checker, form: WarrantyForm, iso?: string, language?: string) {
+function lookup(checker: Warranty_Checker, p: MemoryPlatform, form: WarrantyForm, iso?: string, language?: string) {
   const seen = { success: 0, failure: [] as unknown[], storedAtSuccess: undefined as unknown };
   checker.refreshdata(
     iso,
@@ -23,18 +23,19 @@ function lookup(checker: Warranty_Checker, form: WarrantyForm, iso?: string, lan
       seen.storedAtSuccess = checker.getWarrantyDetails();
     },
     (reply) => seen.failure.push(reply),
+    p,
   );
   return seen;
 }
 
 describe('Warranty_Checker', () => {
   it('holds an empty list until the first success', () => {
-    expect(new Warranty_Checker(setUp(), SETTINGS).getWarrantyDetails()).toEqual([]);
+    expect(new Warranty_Checker(SETTINGS).getWarrantyDetails()).toEqual([]);
   });
 
   it('posts model, serial and the two codes, in that order, to the warranty address', () => {
     const p = setUp();
-    lookup(new Warranty_Checker(p, SETTINGS), { submitted: true });
+    lookup(new Warranty_Checker(SETTINGS), p, { submitted: true });
     expect(p.http.last?.url).toBe('https://maker.test/equip_v4_ci/api/warranty_checker');
     expect(p.http.last?.body).toBe(
       'model_name=KMX-IV%2010HP%2FO&serial_number=K4%2F2209%20%26%200042&iso_code=undefined&language_code=undefined',
@@ -43,16 +44,16 @@ describe('Warranty_Checker', () => {
 
   it('sends the codes it is given', () => {
     const p = setUp();
-    lookup(new Warranty_Checker(p, SETTINGS), { submitted: true }, 'MY', 'ms');
+    lookup(new Warranty_Checker(SETTINGS), p, { submitted: true }, 'MY', 'ms');
     expect(p.http.last?.body).toMatch(/&iso_code=MY&language_code=ms$/);
   });
 
   it('stores the record before calling success, and clears nothing of the form itself', async () => {
     const p = setUp();
     p.http.reply({ status: 200, body: { code: '200', data: RECORD } });
-    const checker = new Warranty_Checker(p, SETTINGS);
+    const checker = new Warranty_Checker(SETTINGS);
     const form = { submitted: true };
-    const seen = lookup(checker, form);
+    const seen = lookup(checker, p, form);
     await settle();
     expect(seen.success).toBe(1);
     expect(seen.storedAtSuccess).toEqual(RECORD);
@@ -72,12 +73,12 @@ describe('Warranty_Checker', () => {
     async (_case, reply, staysSubmitted) => {
       const p = setUp();
       p.http.reply({ status: 200, body: { code: 200, data: RECORD } }, reply);
-      const checker = new Warranty_Checker(p, SETTINGS);
-      lookup(checker, { submitted: true });
+      const checker = new Warranty_Checker(SETTINGS);
+      lookup(checker, p, { submitted: true });
       await settle();
 
       const form = { submitted: true };
-      const seen = lookup(checker, form);
+      const seen = lookup(checker, p, form);
       await settle();
       expect(seen.success).toBe(0);
       expect(seen.failure).toHaveLength(1);
@@ -91,7 +92,7 @@ describe('Warranty_Checker', () => {
     const p = setUp();
     p.http.reply({ status: 200, body: '' });
     const form = { submitted: true };
-    const seen = lookup(new Warranty_Checker(p, SETTINGS), form);
+    const seen = lookup(new Warranty_Checker(SETTINGS), p, form);
     await settle();
     expect(seen).toMatchObject({ success: 0, failure: [] });
     expect(form.submitted).toBe(true);
@@ -101,7 +102,7 @@ describe('Warranty_Checker', () => {
   it('a lookup that gets no answer in time fails and hides the overlay', () => {
     const p = setUp();
     p.http.reply('hang');
-    const seen = lookup(new Warranty_Checker(p, { ...SETTINGS, timeLimitMs: 10_000 }), { submitted: true });
+    const seen = lookup(new Warranty_Checker({ ...SETTINGS, timeLimitMs: 10_000 }), p, { submitted: true });
     p.timers.advance(10_000);
     expect(seen.failure).toEqual([undefined]);
     expect(p.loading.shown).toBe(false);

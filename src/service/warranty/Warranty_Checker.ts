@@ -19,10 +19,7 @@ export class Warranty_Checker {
   /** The last warranty record received: the `data` of a code-200 reply, as it came. */
   warranty: unknown = [];
 
-  constructor(
-    private readonly platform: RequestPlatform,
-    private readonly settings: Pick<ServiceSettings, 'apiurl' | 'timeLimitMs'> = serviceSettings,
-  ) {}
+  constructor(private readonly settings: Pick<ServiceSettings, 'apiurl' | 'timeLimitMs'> = serviceSettings) {}
 
   getWarrantyDetails(): unknown {
     return this.warranty;
@@ -36,7 +33,7 @@ export class Warranty_Checker {
     success: (reply: ServiceEnvelope) => void,
     failure: FailureCallback,
     /** The platform of the screen that asks, so that leaving it withdraws the request. */
-    via: RequestPlatform = this.platform,
+    via: RequestPlatform,
   ): void {
     const keep = (reply: ServiceEnvelope): void => {
       this.warranty = reply.data;
@@ -61,9 +58,5 @@ export class Warranty_Checker {
   }
 }
 
-/**
- * The app's one Warranty_Checker, created on first use with the platform of the first screen that
- * asks; each screen sends its own lookups through its own platform (refreshdata's `via`).
- */
-export const useWarrantyChecker = (platform: RequestPlatform): Warranty_Checker =>
-  service('Warranty_Checker', () => new Warranty_Checker(platform));
+/** The app's one Warranty_Checker, created on first use; each screen sends its lookups through its own platform. */
+export const useWarrantyChecker = (): Warranty_Checker => service('Warranty_Checker', () => new Warranty_Checker());

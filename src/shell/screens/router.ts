@@ -9,6 +9,7 @@ import {
 } from 'vue-router';
 import { FALLBACK_PATH, FRAME, SCREENS } from './screens';
 import type { Navigation, ScreenParams } from '../../platform/platform';
+import { isRecord } from '../../format/isRecord';
 
 const NO_COMPONENT = { render: () => null };
 
@@ -38,10 +39,9 @@ const PARAMS_STATE = 'screenParams';
 
 /** The parameters a screen was opened with: from the history state, else from the path. */
 export function screenParams(route: RouteLocationNormalized, state: unknown): ScreenParams {
-  const saved = (state as Record<string, unknown> | null)?.[PARAMS_STATE];
-  if (saved && typeof saved === 'object') {
-    const set = saved as Record<string, unknown>;
-    return Object.fromEntries(Object.entries(set).filter(([, v]) => typeof v === 'string')) as ScreenParams;
+  const saved = isRecord(state) ? state[PARAMS_STATE] : undefined;
+  if (isRecord(saved)) {
+    return Object.fromEntries(Object.entries(saved).filter(([, v]) => typeof v === 'string')) as ScreenParams;
   }
   const params: Record<string, string> = {};
   for (const [key, value] of Object.entries(route.params)) {
