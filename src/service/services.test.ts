@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetServices, service } from './services';
-import { useDuct } from '../duct/Duct';
+
+/** An accessor as each service object has one beside its class. */
+const useDuct = () => service('Duct', () => ({ made: 'Duct' }));
 
 describe('service registry', () => {
   beforeEach(resetServices);
