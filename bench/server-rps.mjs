@@ -1,7 +1,10 @@
-// npm run bench:server: home-page requests per second of our server against a minimal Fastify
-// that answers the same path with the same file from memory, in the same run, on loopback.
-// Each server runs in a process of its own; autocannon drives them in turns (interleaved
-// rounds, bounded in time) and the medians are compared. Not part of npm test.
+// npm run bench:server: requests per second of our server against a minimal Fastify, in the same
+// run, on loopback: the home page (plain and with Brotli; the minimal Fastify answers the same
+// path with the same bytes from memory, the build's Brotli copy when Brotli is accepted) and the
+// warranty checker's POST (the minimal Fastify parses the same form with @fastify/formbody and
+// answers with the same route; our rate limit is raised so that no request is refused).
+// Each server runs in a process of its own; autocannon drives them in turns (interleaved rounds,
+// bounded in time) and the medians are compared. Not part of npm test.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,22 +17,57 @@ const SECONDS = 3;
 // Several client threads, so that the client is never what limits the count.
 const CONNECTIONS = 40;
 const CLIENT_THREADS = 4;
-const HOME = '/app/playlists';
-const TARGET = 0.8;
+const HOME = '/';
+const WARRANTY = '/equip_v4_ci/api/warranty_checker';
+const WARRANTY_FORM = new URLSearchParams({
+  model_name: 'ZSW-09CR',
+  serial_number: 'ZSW09-2304-00117',
+  iso_code: 'MY',
+  language_code: 'en',
+}).toString();
+const TARGET = 0.9;
 
 const distDir = path.join(root, 'dist');
+const dataDir = path.join(root, 'server', 'data');
+
+/** What our server sends at the home path: the page drawn for it, else the entry page. */
+function homeFile() {
+  try {
+    const drawn = JSON.parse(fs.readFileSync(path.join(distDir, 'entry-pages.json'), 'utf8'));
+    if (typeof drawn[HOME] === 'string') return path.join(distDir, drawn[HOME]);
+  } catch {
+    // No pages drawn for their paths: the entry page everywhere.
+  }
+  return path.join(distDir, 'index.html');
+}
+
+/** A minimal Fastify: the home page from memory, and the warranty route behind the form parser. */
+async function minimalServer() {
+  const { default: Fastify } = await import('fastify');
+  const { default: formbody } = await import('@fastify/formbody');
+  const { loadWarrantyRegister, warrantyRoutes } = await import(path.join(root, 'dist-server', 'maker', 'warranty.js'));
+  const file = homeFile();
+  const page = fs.readFileSync(file);
+  const brotli = fs.readFileSync(`${file}.br`);
+  const app = Fastify();
+  app.get(HOME, (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    if (!/\bbr\b/.test(request.headers['accept-encoding'] ?? '')) return reply.send(page);
+    return reply.header('content-encoding', 'br').send(brotli);
+  });
+  await app.register(formbody);
+  warrantyRoutes(app, loadWarrantyRegister(dataDir));
+  return app;
+}
 
 /** Child process: start one server on a free loopback port and report the port. */
 async function serve(kind) {
   let app;
   if (kind === 'ours') {
     const { buildServer } = await import(path.join(root, 'dist-server', 'app.js'));
-    app = await buildServer({ distDir, dataDir: path.join(root, 'server', 'data') });
+    app = await buildServer({ distDir, dataDir, requestsPerMinute: 1_000_000_000 });
   } else {
-    const { default: Fastify } = await import('fastify');
-    const page = fs.readFileSync(path.join(distDir, 'index.html'));
-    app = Fastify();
-    app.get(HOME, (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+    app = await minimalServer();
   }
   await app.listen({ port: 0, host: '127.0.0.1' });
   process.send({ port: app.server.address().port });
@@ -38,21 +76,40 @@ async function serve(kind) {
 function start(kind) {
   const child = fork(fileURLToPath(import.meta.url), ['--serve', kind], { stdio: 'inherit' });
   return new Promise((resolve, reject) => {
-    child.once('message', ({ port }) => resolve({ kind, child, url: `http://127.0.0.1:${port}${HOME}` }));
+    child.once('message', ({ port }) => resolve({ kind, child, origin: `http://127.0.0.1:${port}` }));
     child.once('exit', (code) => reject(new Error(`the ${kind} server stopped (${code})`)));
   });
 }
 
-async function measure(url, headers, seconds = SECONDS) {
+const VARIANTS = [
+  { name: `GET ${HOME}, no compression`, path: HOME, options: {} },
+  {
+    name: `GET ${HOME}, Accept-Encoding: br, gzip`,
+    path: HOME,
+    options: { headers: { 'accept-encoding': 'br, gzip' } },
+  },
+  {
+    name: `POST ${WARRANTY}`,
+    path: WARRANTY,
+    options: {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: WARRANTY_FORM,
+    },
+  },
+];
+
+async function measure(server, variant, seconds = SECONDS) {
+  const url = server.origin + variant.path;
   const result = await autocannon({
     url,
-    headers,
+    ...variant.options,
     connections: CONNECTIONS,
     workers: CLIENT_THREADS,
     duration: seconds,
   });
   const failed = result.errors + result.timeouts + result.non2xx;
-  if (failed > 0) throw new Error(`${url}: ${failed} failed requests`);
+  if (failed > 0) throw new Error(`${variant.name} on ${server.kind}: ${failed} failed requests`);
   return result;
 }
 
@@ -64,25 +121,22 @@ async function main() {
     throw new Error('the build failed: see above');
   const servers = [await start('ours'), await start('reference')];
   try {
-    const variants = [
-      { name: 'no compression', headers: {} },
-      { name: 'Accept-Encoding: br, gzip', headers: { 'accept-encoding': 'br, gzip' } },
-    ];
-    for (const server of servers) await measure(server.url, {}, 1); // warm-up
+    for (const server of servers) for (const variant of VARIANTS) await measure(server, variant, 1); // warm-up
     const rates = new Map();
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const variant of variants) {
-        for (const server of servers) {
-          const result = await measure(server.url, variant.headers);
+      for (const variant of VARIANTS) {
+        // Each round another server goes first.
+        for (const server of round % 2 === 0 ? servers : [...servers].reverse()) {
+          const result = await measure(server, variant);
           const key = `${server.kind} ${variant.name}`;
           rates.set(key, [...(rates.get(key) ?? []), result.requests.average]);
         }
       }
     }
     console.log(
-      `GET ${HOME}, ${CONNECTIONS} connections from ${CLIENT_THREADS} threads, median of ${ROUNDS} interleaved rounds of ${SECONDS} s`,
+      `${CONNECTIONS} connections from ${CLIENT_THREADS} threads, median of ${ROUNDS} interleaved rounds of ${SECONDS} s`,
     );
-    for (const variant of variants) {
+    for (const variant of VARIANTS) {
       const ours = median(rates.get(`ours ${variant.name}`));
       const reference = median(rates.get(`reference ${variant.name}`));
       const ratio = ours / reference;
