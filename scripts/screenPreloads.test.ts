@@ -36,7 +36,7 @@ describe('the screens’ Link header values', () => {
 
   it('names a page’s chunk, the chunks it imports and their styles, and nothing the entry has loaded', () => {
     expect(preloads.kmx4).toBe(
-      '</assets/kmx4.css>; rel=preload; as=style, </assets/NumberField.css>; rel=preload; as=style, ' +
+      '</assets/kmx4.css>; rel=preload; as=style; crossorigin, </assets/NumberField.css>; rel=preload; as=style; crossorigin, ' +
         '</assets/kmx4.js>; rel=modulepreload, </assets/NumberField.js>; rel=modulepreload, ' +
         '</assets/fieldId.js>; rel=modulepreload',
     );

@@ -43,6 +43,15 @@ function pageFiles(bundle: Rollup.OutputBundle): string[] {
   return [...tags].map((tag) => tag[1] ?? tag[2] ?? '');
 }
 
+/**
+ * A style sheet fetched ahead. The page loads its style sheets in CORS mode (`crossorigin` on the
+ * entry's link, and so does Vite's loader of a chunk's styles): a preload in another mode would
+ * not be used, and the browser would fetch the sheet twice.
+ */
+function stylePreload(file: string): string {
+  return `<${file}>; rel=preload; as=style; crossorigin`;
+}
+
 /** The Link header value of each screen, by its first path segment. */
 export function screenPreloads(bundle: Rollup.OutputBundle, root: string, base: string): Record<string, string> {
   const chunks = chunksByFile(bundle);
@@ -54,7 +63,7 @@ export function screenPreloads(bundle: Rollup.OutputBundle, root: string, base: 
   // hold back its first paint.
   const first = pageFiles(bundle).map((file) =>
     file.endsWith('.css')
-      ? `<${file}>; rel=preload; as=style`
+      ? stylePreload(file)
       : file === `${base}${entry?.fileName}`
         ? `<${file}>; rel=modulepreload`
         : `<${file}>; rel=preload; as=script`,
@@ -71,7 +80,7 @@ export function screenPreloads(bundle: Rollup.OutputBundle, root: string, base: 
     const scripts = needed.map((chunk) => `<${base}${chunk.fileName}>; rel=modulepreload`);
     const styles = [...new Set(needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))]
       .filter((file) => !loadedCss.has(file))
-      .map((file) => `<${base}${file}>; rel=preload; as=style`);
+      .map((file) => stylePreload(`${base}${file}`));
     preloads[firstSegment(screen.path)] = [...first, ...styles, ...scripts].join(', ');
   }
   return preloads;
