@@ -24,6 +24,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'screen-preloads.json'), JSON.stringify(PRELOADS));
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'index-abc.js'), ASSET);
+  fs.writeFileSync(path.join(dist, 'assets', 'index-abc.css'), `.frame { display: flex; } /* ${'y'.repeat(400)} */`);
   await precompressFolder(dist);
   app = await buildServer({ distDir: dist, dataDir: path.resolve(__dirname, 'data') });
 });
@@ -171,6 +172,34 @@ describe('security headers', () => {
       });
     },
   );
+
+  const DOCUMENT_ONLY = [
+    'content-security-policy',
+    'cross-origin-opener-policy',
+    'origin-agent-cluster',
+    'referrer-policy',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-frame-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+
+  it.each([
+    ['a style sheet of the build', () => get('/assets/index-abc.css', { 'accept-encoding': 'br' }), 'same-origin'],
+    ['the manifest of a screen', () => get('/screen-preloads.json'), 'same-origin'],
+    [
+      'a JSON reply of the service',
+      () => app.inject({ method: 'POST', url: '/equip_v4_ci/api/get_model_electricity_consumption' }),
+      'cross-origin',
+    ],
+  ])('are left off %s, which keeps its type and who may load it', async (_name, request, resourcePolicy) => {
+    const reply = await request();
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['cross-origin-resource-policy']).toBe(resourcePolicy);
+    for (const name of DOCUMENT_ONLY) expect(reply.headers[name], name).toBeUndefined();
+  });
 
   it('let the app reach the service and the drawings on the origins the settings name', async () => {
     const configured = await buildServer({

@@ -1,13 +1,14 @@
 // The app's server: the built app's files (with the Brotli and gzip copies the build writes),
 // the app's entry page for any screen path (so a reload of any screen works), the reference
-// maker service, security headers on every reply, and limits on slow or idle connections.
+// maker service, security headers (a document's with the pages, a resource's with the rest), and
+// limits on slow or idle connections.
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { EntryPage } from './entryPage.js';
 import { publicOriginSetting } from './maker/parts.js';
 import { registerMakerService, type MakerServiceOptions } from './makerService.js';
-import { securityHeaders } from './security.js';
+import { resourceHeaders, securityHeaders, type Headers } from './security.js';
 
 export interface ConnectionLimits {
   /** The whole request, headers and body, must arrive within this time, or it is answered 408. */
@@ -110,25 +111,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/', sendPage);
   app.get(`${SCREEN_PATHS}*`, sendPage);
 
-  await app.register(async (scope) => {
-    scope.addHook('onRequest', (_request, reply, done) => {
-      reply.headers(security);
-      done();
-    });
-    await registerMakerService(scope, {
-      dataDir: options.dataDir,
-      publicOrigin: options.publicOrigin,
-      appOrigins: options.appOrigins,
-      requestsPerMinute: options.requestsPerMinute,
-    });
-    await serveBuildFolder(scope, distDir);
+  await registerMakerService(app, {
+    dataDir: options.dataDir,
+    publicOrigin: options.publicOrigin,
+    appOrigins: options.appOrigins,
+    requestsPerMinute: options.requestsPerMinute,
+    documentHeaders: security,
   });
+  await serveBuildFolder(app, distDir, security);
 
   return app;
 }
 
+/** Files of the build a browser may show as a document, and the service worker, whose script's policy is the worker's. */
+const DOCUMENT_FILE = /\.(?:html|svg)$|^sw\.js$/;
+const COPY_SUFFIX = /\.(?:br|gz)$/;
+
 /** The built app's files, with their compressed copies. */
-async function serveBuildFolder(scope: FastifyInstance, distDir: string): Promise<void> {
+async function serveBuildFolder(scope: FastifyInstance, distDir: string, security: Headers): Promise<void> {
+  const resource = resourceHeaders(security);
   // Files are looked up when asked for, so a rebuild's new files are served at once.
   await scope.register(fastifyStatic, {
     root: distDir,
@@ -143,6 +144,9 @@ async function serveBuildFolder(scope: FastifyInstance, distDir: string): Promis
         filePath.includes(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
       res.setHeader('Vary', 'Accept-Encoding');
+      // The path is that of the copy sent (file.svg.br).
+      const document = DOCUMENT_FILE.test(path.basename(filePath).replace(COPY_SUFFIX, ''));
+      for (const [name, value] of Object.entries(document ? security : resource)) res.setHeader(name, value);
     },
   });
 }

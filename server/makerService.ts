@@ -9,6 +9,7 @@ import rateLimit from '@fastify/rate-limit';
 import { electricityRoutes, loadElectricityCatalogue } from './maker/electricity.js';
 import { loadPartsCatalogue, partsRoutes } from './maker/parts.js';
 import { loadWarrantyRegister, warrantyRoutes } from './maker/warranty.js';
+import type { Headers } from './security.js';
 
 export interface MakerServiceOptions {
   dataDir: string;
@@ -21,6 +22,8 @@ export interface MakerServiceOptions {
   appOrigins?: readonly string[];
   /** Requests one client (by address) may make to the service in a minute. */
   requestsPerMinute?: number;
+  /** Headers of the replies a browser may show as a document (the drawings, SVG images opened on their own). */
+  documentHeaders?: Headers;
 }
 
 /** The phone shell's web view: Capacitor's origin on iOS and on Android. */
@@ -43,14 +46,21 @@ export async function registerMakerService(app: FastifyInstance, options: MakerS
     await scope.register(formbody);
 
     // The phone's web view calls the maker's host from its own origin, and shows its drawings.
-    await scope.register(cors, { origin: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)], methods: ['GET', 'POST'] });
-    scope.addHook('onSend', async (_request, reply) => {
-      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    // Set first, so that a refusal (over the limit, a body refused) carries them too.
+    const replyHeaders = { 'x-content-type-options': 'nosniff', 'cross-origin-resource-policy': 'cross-origin' };
+    const drawingHeaders = { ...options.documentHeaders, ...replyHeaders };
+    scope.addHook('onRequest', (request, reply, done) => {
+      // The service answers GET with its drawings only; everything else is a JSON reply.
+      reply.headers(request.method === 'GET' ? drawingHeaders : replyHeaders);
+      done();
     });
+    await scope.register(cors, { origin: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)], methods: ['GET', 'POST'] });
     await scope.register(rateLimit, {
       max: options.requestsPerMinute ?? DEFAULT_REQUESTS_PER_MINUTE,
       timeWindow: 60_000,
       errorResponseBuilder: tooManyRequests,
+      // Only a refusal says how long to wait; a reply within the limit carries no count.
+      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
     });
 
     // A body the parser refuses (wrong type, too large) still gets an envelope.

@@ -1,6 +1,9 @@
-// Security headers of every reply: the Content-Security-Policy the built app runs under, and
-// the headers that keep the app out of frames and its addresses out of Referer headers. helmet
-// writes them once at start-up; each reply then only copies them.
+// Security headers: the Content-Security-Policy the built app runs under, and the headers that
+// keep the app out of frames and its addresses out of Referer headers. helmet writes them once at
+// start-up; each reply then only copies them. They govern a document, so they go with the replies
+// a browser may show as one (the pages, SVG images, the not-found reply) and with the service
+// worker (whose script's policy is the worker's); any other reply, a script, a style sheet or a
+// JSON reply, carries only the few that a resource needs (resourceHeaders).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet from 'helmet';
 
@@ -35,6 +38,17 @@ function directives(options: SecurityOptions): Record<string, string[]> {
   };
 }
 
+/** The headers that bear on a resource and not only on a document: its type as sent, and who may load it. */
+const RESOURCE_HEADERS = ['x-content-type-options', 'cross-origin-resource-policy'] as const;
+
+/** The headers of a reply that is not a document. */
+export function resourceHeaders(documentHeaders: Headers): Headers {
+  return Object.fromEntries(
+    RESOURCE_HEADERS.flatMap((name) => (documentHeaders[name] === undefined ? [] : [[name, documentHeaders[name]]])),
+  );
+}
+
+/** The headers of a document. */
 export function securityHeaders(options: SecurityOptions): Headers {
   const writeHeaders = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: directives(options) },
