@@ -131,6 +131,39 @@ describe('compressed delivery', () => {
   });
 });
 
+describe('compressed service replies', () => {
+  const CATALOGUE = '/equip_v4_ci/api/get_model_electricity_consumption';
+  const post = (url: string, accept: string, payload = '') =>
+    app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': accept },
+    });
+
+  it.each(['br', 'gzip'])('sends a reply of 1 KB or more (the electricity catalogue) as %s', async (encoding) => {
+    const plain = await post(CATALOGUE, 'identity');
+    expect(plain.rawPayload.length).toBeGreaterThanOrEqual(1024);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const reply = await post(CATALOGUE, encoding);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(JSON.parse(decode(reply.rawPayload, encoding))).toEqual(plain.json());
+  });
+
+  it('sends a reply under 1 KB as it is', async () => {
+    const reply = await post(
+      '/equip_v4_ci/api/warranty_checker',
+      'br, gzip',
+      'model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=MY&language_code=en',
+    );
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.json()).toMatchObject({ code: 200, data: { serial_number: 'ZSW09-2304-00117' } });
+  });
+});
+
 describe('a rebuild while the server runs', () => {
   it('gives the next visitor the new page, its new chunk, and never a compressed copy of the old page', async () => {
     const rebuilt = PAGE.replace('index-abc.js', 'index-def.js');

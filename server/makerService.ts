@@ -1,8 +1,10 @@
 // The reference maker service: the endpoints the app calls, under "/equip_v4_ci" and
 // "/equip_v4_joomla", answering the service envelope from the JSON files in server/data/.
 // The data files are read and checked when the server starts; a wrong file stops it with an
-// error naming the file and the field.
+// error naming the file and the field. Replies of 1 KB or more go compressed (Brotli or gzip,
+// as the request accepts).
 import type { FastifyError, FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
@@ -62,6 +64,8 @@ export async function registerMakerService(app: FastifyInstance, options: MakerS
       // Only a refusal says how long to wait; a reply within the limit carries no count.
       addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
     });
+    // The app sends uncompressed bodies only.
+    await scope.register(compress, { globalDecompression: false });
 
     // A body the parser refuses (wrong type, too large) still gets an envelope.
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
