@@ -1,7 +1,7 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SCREENS } from '../src/shell/screens/screens';
 import { screenPath } from '../src/shell/screens/router';
-import { expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { expectAccessible, expectScreen, openPhone, pageScale, pinchOut, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -28,4 +28,15 @@ describe('every screen on a small phone', () => {
       await context.close();
     },
   );
+});
+
+describe('zoom', () => {
+  it('a pinch zooms the page, so that a person with low vision can make the text larger', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await expectScreen(page, 'app.playlists');
+    expect(await pageScale(page)).toBe(1);
+    await pinchOut(context, page, 180, 300);
+    await expect.poll(() => pageScale(page)).toBeGreaterThan(1.2);
+    await context.close();
+  });
 });

@@ -60,6 +60,25 @@ export async function openPhone(
   return { context, page };
 }
 
+/** Two fingers on the touch screen about (x, y), spread from 80 px apart to 160 px, a frame at each step. */
+export async function pinchOut(context: BrowserContext, page: Page, x: number, y: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const fingers = (spreadBy: number) => [
+    { x: x - spreadBy, y, id: 1 },
+    { x: x + spreadBy, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+  for (const spreadBy of [50, 60, 70, 80]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spreadBy) });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The page's pinch-zoom scale (1: not zoomed). */
+export const pageScale = (page: Page): Promise<number> => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
 /** The screen now shown (the top of the navigation stack). */
 export function currentScreen(page: Page) {
   return page.locator('section.screen:visible');
@@ -84,11 +103,7 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-/**
- * Runs axe-core on the page (WCAG 2 A/AA rules) and fails on any violation. The app turns
- * pinch-zoom off on purpose (it is laid out at scale 1 for the phone's web view, text sizes
- * follow the phone's settings), so the viewport rule is not applied.
- */
+/** Runs axe-core on the page (WCAG 2 A/AA rules) and fails on any violation. */
 export async function expectAccessible(page: Page): Promise<void> {
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
@@ -97,7 +112,6 @@ export async function expectAccessible(page: Page): Promise<void> {
     ).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'meta-viewport': { enabled: false } },
     });
     return result.violations.map((v) => ({
       id: v.id,

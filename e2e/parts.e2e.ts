@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { currentScreen, expectAccessible, expectScreen, openPhone, pageScale, pinchOut, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -229,6 +229,17 @@ describe('parts catalogue', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => screen.locator('output').textContent()).toBe('200 %');
     await expectHotspotsPlaced(screen, 2);
+    await context.close();
+  });
+
+  it('a pinch on the drawing zooms the drawing alone, never the page', async () => {
+    const { page, context } = await openPhone(browser(), '/app/part_detail/ZSW-09CR');
+    const screen = currentScreen(page);
+    await screen.getByRole('button', { name: PAGE_ONE_SPOTS[0]!.name }).waitFor();
+    const area = await box(screen.locator('.drawing-area'));
+    await pinchOut(context, page, area.x + 150, area.y + 150);
+    await expect.poll(() => screen.locator('output').textContent()).toBe('200 %');
+    expect(await pageScale(page)).toBe(1);
     await context.close();
   });
 
