@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS } from './chromium';
+import { screenPath } from '../src/shell/screens/router';
 
 export const baseURL = (): string => inject('baseURL');
 
@@ -42,6 +43,17 @@ export async function openPhone(
   path = '/',
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(b, options);
+  await page.goto(path);
+  await page.locator('.screen').first().waitFor();
+  return { context, page };
+}
+
+/** The same phone with its page not yet opened. */
+export async function newPhone(
+  b: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({
     baseURL: options.baseURL ?? baseURL(),
     viewport: options.viewport ?? { width: 360, height: 740 },
@@ -55,8 +67,6 @@ export async function openPhone(
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto(path);
-  await page.locator('.screen').first().waitFor();
   return { context, page };
 }
 
@@ -78,6 +88,25 @@ export async function pinchOut(context: BrowserContext, page: Page, x: number, y
 
 /** The page's pinch-zoom scale (1: not zoomed). */
 export const pageScale = (page: Page): Promise<number> => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+/** A value for each kind of path parameter, as the app's own links fill them. */
+const PARAMS: Record<string, string> = {
+  iso_code: 'MY',
+  language_code: 'en',
+  parent_id: '1',
+  model_no: 'KMX-IV 10HP/O',
+  shareby: 'john.doe',
+  title: 'Gone',
+  index: '0',
+};
+
+/** The address of a screen (its name and path pattern) with every parameter given. */
+export function filledPath(name: string, path: string): string {
+  return screenPath(
+    name,
+    Object.fromEntries([...path.matchAll(/:(\w+)/g)].map(([, key = '']) => [key, PARAMS[key] ?? 'x'])),
+  );
+}
 
 /** The screen now shown (the top of the navigation stack). */
 export function currentScreen(page: Page) {

@@ -1,30 +1,10 @@
 // Every registered screen runs under the server's Content-Security-Policy with no violation.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenPath } from '../src/shell/screens/router';
 import { SCREENS } from '../src/shell/screens/screens';
-import { expectScreen, openPhone, useBrowser } from './harness';
+import { expectScreen, filledPath, openPhone, useBrowser } from './harness';
 
 const browser = useBrowser();
-
-/** A value for each kind of path parameter, as the app's own links fill them. */
-const PARAMS: Record<string, string> = {
-  iso_code: 'MY',
-  language_code: 'en',
-  parent_id: '1',
-  model_no: 'KMX-IV 10HP/O',
-  shareby: 'john.doe',
-  title: 'Gone',
-  index: '0',
-};
-
-/** The address of a screen with every parameter given. */
-function filledPath(name: string, path: string): string {
-  return screenPath(
-    name,
-    Object.fromEntries([...path.matchAll(/:(\w+)/g)].map(([, key = '']) => [key, PARAMS[key] ?? 'x'])),
-  );
-}
 
 interface Violation {
   directive: string;
