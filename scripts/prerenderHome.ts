@@ -1,27 +1,29 @@
-// The home screen in the entry page. At build time the frame, as it first shows the home screen,
-// is rendered to HTML (src/shell/prerender.ts, through a server-side build of its own) and
-// written into index.html's mount point, hidden; a small script after it shows it where the home
-// screen is the first screen. The seven entries then paint with the page and its style sheet,
-// before the app's script has arrived, as plain links to their screens; the app mounts over them
-// as usual. On any other path the page stays as it was, so no other screen shows home first.
+// The home screen in the entry pages. At build time the frame, as it first shows the home screen,
+// is rendered to HTML (src/shell/prerender.ts, through a server-side build of its own). The build
+// writes it into home.html's mount point, the page the server and the service worker send at the
+// home paths (entry-pages.json names them): there the seven entries paint with the page and its
+// style sheet alone, as plain links to their screens; the app's script is fetched once they are
+// on the screen (a small loader in its place), and the app then takes them over as they are
+// (hydration) instead of drawing them again. index.html, the page of every other address, holds
+// the same markup hidden, and the app draws its screen over it, so no other screen shows home first.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import type { HOME_PATHS, renderHomeFrame } from '../src/shell/prerender';
+import { ENTRY_PAGES_FILE } from '../server/entryPage.js';
+import { HOME_PATHS } from '../src/shell/screens/screens.js';
+import type { renderHomeFrame } from '../src/shell/prerender';
 
 const MOUNT_POINT = '<div id="app"></div>';
 const RENDER_ENTRY = 'src/shell/prerender.ts';
 
-interface Rendered {
-  markup: string;
-  homePaths: typeof HOME_PATHS;
-}
+/** The entry page with the home screen shown, sent at the home paths. */
+export const HOME_PAGE_FILE = 'home.html';
 
 /** The frame's HTML from a server-side build of the render entry, in a folder of its own. */
-async function renderFrame(config: ResolvedConfig): Promise<Rendered> {
+async function renderFrame(config: ResolvedConfig): Promise<string> {
   // Inside the project, so that the build's imports of vue and vue-router resolve.
   await fs.mkdir(config.cacheDir, { recursive: true });
   const outDir = await fs.mkdtemp(path.join(config.cacheDir, 'prerender-'));
@@ -42,23 +44,20 @@ async function renderFrame(config: ResolvedConfig): Promise<Rendered> {
       },
     });
     const entry = pathToFileURL(path.join(outDir, `${path.basename(RENDER_ENTRY, '.ts')}.js`)).href;
-    const rendered = (await import(entry)) as {
-      renderHomeFrame: typeof renderHomeFrame;
-      HOME_PATHS: typeof HOME_PATHS;
-    };
-    return { markup: staticMarkup(await rendered.renderHomeFrame()), homePaths: rendered.HOME_PATHS };
+    const rendered = (await import(entry)) as { renderHomeFrame: typeof renderHomeFrame };
+    return hydratableMarkup(await rendered.renderHomeFrame());
   } finally {
     await fs.rm(outDir, { recursive: true, force: true });
   }
 }
 
 /**
- * The rendered HTML without what only hydration would read (comments, Vue's fragment marks) and
- * without the empty style attributes of shown v-show elements: the page's policy allows no
- * inline style, and a style attribute with content fails the build.
+ * The rendered HTML as the app takes it over: Vue's comments (fragment and v-if marks) stay, as
+ * hydration reads them; the empty style attributes of shown v-show elements go, as the page's
+ * policy allows no inline style, and a style attribute with content fails the build.
  */
-function staticMarkup(html: string): string {
-  const markup = html.replace(/<!--[\s\S]*?-->/g, '').replace(/ style=""/g, '');
+function hydratableMarkup(html: string): string {
+  const markup = html.replace(/ style=""/g, '');
   if (/\sstyle=/.test(markup)) throw new Error('The prerendered home screen has an inline style');
   return markup;
 }
@@ -70,18 +69,31 @@ function checkScopedStyles(markup: string, styleSheets: readonly string[]): void
   if (missing.length > 0) throw new Error(`The prerendered home screen's styles are not built: ${missing.join(', ')}`);
 }
 
-/** The script that shows the rendered home screen at the home paths (the page's policy allows no inline script). */
-function showScript(homePaths: readonly string[]): string {
+/**
+ * The loader of the app's script on the home page: the screen is drawn in the page already, so
+ * the script need not share the network with the page's style sheet before the first paint. It
+ * is fetched once the page reports its first contentful paint; at once where there is no such
+ * report, or no paint to wait for (a page opened hidden).
+ */
+function loaderSource(entryAddress: string): string {
   return (
-    '// The home screen drawn at build time, shown only where it is the first screen.\n' +
-    `if (${JSON.stringify(homePaths)}.includes(location.pathname)) document.getElementById('app').firstElementChild.hidden = false;\n`
+    '// The home screen is drawn in the page: the app is fetched once it has been painted.\n' +
+    `const load = () => import(${JSON.stringify(entryAddress)});\n` +
+    "if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) load();\n" +
+    'else\n' +
+    '  new PerformanceObserver((paints, observer) => {\n' +
+    "    if (paints.getEntriesByName('first-contentful-paint').length === 0) return;\n" +
+    '    observer.disconnect();\n' +
+    '    load();\n' +
+    "  }).observe({ type: 'paint', buffered: true });\n"
   );
 }
 
 export function prerenderHome(): Plugin {
   let config: ResolvedConfig;
-  let rendered: Rendered;
-  let scriptFile: string;
+  let markup: string;
+  const hiddenMount = () => `<div id="app"><div hidden>${markup}</div></div>`;
+  const shownMount = () => `<div id="app">${markup}</div>`;
   return {
     name: 'zentak-prerender-home',
     apply: 'build',
@@ -89,11 +101,7 @@ export function prerenderHome(): Plugin {
       config = resolved;
     },
     async buildStart() {
-      rendered = await renderFrame(config);
-      const source = showScript(rendered.homePaths);
-      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-      scriptFile = `${config.build.assetsDir}/first-screen-${hash}.js`;
-      this.emitFile({ type: 'asset', fileName: scriptFile, source });
+      markup = await renderFrame(config);
     },
     transformIndexHtml: {
       order: 'post',
@@ -102,9 +110,32 @@ export function prerenderHome(): Plugin {
         const styleSheets = Object.values(context.bundle ?? {}).flatMap((file) =>
           file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : [],
         );
-        checkScopedStyles(rendered.markup, styleSheets);
-        const shown = `<div id="app"><div hidden>${rendered.markup}</div><script src="${config.base}${scriptFile}"></script></div>`;
-        return html.replace(MOUNT_POINT, shown);
+        checkScopedStyles(markup, styleSheets);
+        return html.replace(MOUNT_POINT, hiddenMount());
+      },
+    },
+    // After the build has written index.html into the bundle: the home page is the same page with the home screen shown.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const html = String(page.source);
+        if (!html.includes(hiddenMount())) throw new Error('index.html lost the home screen drawn into it');
+        const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry);
+        const entryAddress = `${config.base}${entry?.fileName}`;
+        const entryTag = `<script type="module" crossorigin src="${entryAddress}"></script>`;
+        if (!html.includes(entryTag)) throw new Error(`index.html does not load the app with ${entryTag}`);
+        const loader = loaderSource(entryAddress);
+        const hash = createHash('sha256').update(loader).digest('base64url').slice(0, 8);
+        const loaderFile = `${config.build.assetsDir}/home-start-${hash}.js`;
+        this.emitFile({ type: 'asset', fileName: loaderFile, source: loader });
+        const home = html
+          .replace(hiddenMount(), shownMount())
+          .replace(entryTag, `<script type="module" fetchpriority="low" src="${config.base}${loaderFile}"></script>`);
+        this.emitFile({ type: 'asset', fileName: HOME_PAGE_FILE, source: home });
+        const pages = Object.fromEntries(HOME_PATHS.map((address) => [address, HOME_PAGE_FILE]));
+        this.emitFile({ type: 'asset', fileName: ENTRY_PAGES_FILE, source: `${JSON.stringify(pages, null, 2)}\n` });
       },
     },
   };

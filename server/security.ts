@@ -4,6 +4,7 @@
 // a browser may show as one (the pages, SVG images, the not-found reply) and with the service
 // worker (whose script's policy is the worker's); any other reply, a script, a style sheet or a
 // JSON reply, carries only the few that a resource needs (resourceHeaders).
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet from 'helmet';
 
@@ -46,6 +47,20 @@ export function resourceHeaders(documentHeaders: Headers): Headers {
   return Object.fromEntries(
     RESOURCE_HEADERS.flatMap((name) => (documentHeaders[name] === undefined ? [] : [[name, documentHeaders[name]]])),
   );
+}
+
+/**
+ * The headers of a page that carries style elements of its own (the home page, its style sheet
+ * drawn in): the policy's style-src allows each of them by its hash, and no other inline style.
+ */
+export function withInlineStyles(headers: Headers, styles: readonly string[]): Headers {
+  const policy = headers['content-security-policy'];
+  if (!policy || styles.length === 0) return headers;
+  const hashes = styles.map((style) => `'sha256-${createHash('sha256').update(style).digest('base64')}'`);
+  return {
+    ...headers,
+    'content-security-policy': policy.replace(/(^|;)style-src ([^;]*)/, `$1style-src $2 ${hashes.join(' ')}`),
+  };
 }
 
 /** The headers of a document. */
