@@ -3,8 +3,9 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './server/precompress.js';
-import { prerenderHome } from './scripts/prerenderHome.js';
+import { HOME_PAGE_FILE, prerenderHome } from './scripts/prerenderHome.js';
 import { screenPreloadsFile } from './scripts/screenPreloads.js';
+import { HOME_PATHS } from './src/shell/screens/screens.js';
 
 const SERVICE_PATH = /^\/equip_v4_(?:ci|joomla)(?:[/?]|$)/;
 
@@ -97,6 +98,10 @@ export default defineConfig({
         clientsClaim: true,
         // The manifest is added by the plug-in itself.
         globPatterns: ['**/*.{js,css,html,svg,png}'],
+        // Offline too, the home paths get the page with the home screen drawn in, as the server
+        // sends it (precached at those addresses, versioned by the file), and every other address
+        // the entry page.
+        templatedURLs: Object.fromEntries(HOME_PATHS.map((address) => [address, [HOME_PAGE_FILE]])),
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/equip_v4_/],
       },

@@ -65,6 +65,35 @@ describe('first screen before the app has loaded', () => {
     await close();
   });
 
+  it('is taken over by the app as it is, not drawn a second time', async () => {
+    const { page, release, close } = await openWithoutApp('/');
+    await page.locator('#app a.home-link').first().waitFor();
+    await page.evaluate(() =>
+      document.querySelectorAll('#app a.home-link').forEach((link) => ((link as { drawn?: true }).drawn = true)),
+    );
+    release();
+    // Vue marks its mount point once the app is mounted.
+    await page.waitForFunction(() => '__vue_app__' in document.getElementById('app')!);
+    await expectScreen(page, 'app.playlists');
+    const kept = await currentScreen(page)
+      .locator('a.home-link')
+      .evaluateAll((links) => links.map((link) => (link as { drawn?: true }).drawn === true));
+    expect(kept).toEqual(Array(7).fill(true));
+    await close();
+  });
+
+  it.each([
+    ['/', 7],
+    ['/app/playlists', 7],
+    ['/app/kmx4', 0],
+  ])('is in the page sent for %s ready to show, with no script run', async (path, shown) => {
+    const context = await browser().newContext({ baseURL: baseURL(), javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(path);
+    expect(await page.locator('#app a.home-link:visible').count()).toBe(shown);
+    await context.close();
+  });
+
   it('is the same home screen as the app draws, in both themes', async () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       const { page, release, close } = await openWithoutApp('/');

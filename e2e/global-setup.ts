@@ -44,7 +44,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
-      await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+      await build({
+        root,
+        mode: 'production',
+        logLevel: 'warn',
+        build: { outDir: distDir, emptyOutDir: true },
+        // A hydration mismatch of the home screen names itself in the console (a production
+        // build otherwise says only that there was one, and not at all for an attribute).
+        define: { __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'true' },
+      });
     } finally {
       process.env.NODE_ENV = nodeEnv;
     }

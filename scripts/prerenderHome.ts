@@ -1,17 +1,16 @@
 // The home screen in the entry pages. At build time the frame, as it first shows the home screen,
 // is rendered to HTML (src/shell/prerender.ts, through a server-side build of its own). The build
 // writes it into home.html's mount point, the page the server and the service worker send at the
-// home paths (entry-pages.json names them): there the seven entries paint with the page and its
-// style sheet alone, as plain links to their screens; the app's script is fetched once they are
-// on the screen (a small loader in its place), and the app then takes them over as they are
-// (hydration) instead of drawing them again. index.html, the page of every other address, holds
-// the same markup hidden, and the app draws its screen over it, so no other screen shows home first.
-import { createHash } from 'node:crypto';
+// home paths (entry-pages.json names them), with the page's style sheet drawn in: there the seven
+// entries paint with the page's own bytes, before the app's script has arrived, as plain links to
+// their screens, and the app then takes them over as they are (hydration) instead of drawing them
+// again. index.html, the page of every other address, holds the same markup hidden, and the app
+// draws its screen over it, so no other screen shows home first.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { ENTRY_PAGES_FILE } from '../server/entryPage.js';
 import { HOME_PATHS } from '../src/shell/screens/screens.js';
 import type { renderHomeFrame } from '../src/shell/prerender';
@@ -69,24 +68,29 @@ function checkScopedStyles(markup: string, styleSheets: readonly string[]): void
   if (missing.length > 0) throw new Error(`The prerendered home screen's styles are not built: ${missing.join(', ')}`);
 }
 
+/** A reference in a style sheet that would resolve against the page once the sheet is drawn into it. */
+const RELATIVE_URL = /url\(\s*['"]?(?![a-z]+:|\/)/i;
+
 /**
- * The loader of the app's script on the home page: the screen is drawn in the page already, so
- * the script need not share the network with the page's style sheet before the first paint. It
- * is fetched once the page reports its first contentful paint; at once where there is no such
- * report, or no paint to wait for (a page opened hidden).
+ * The home page from the entry page: the home screen shown, the page's style sheets drawn in as
+ * style elements (the server's policy allows each by its hash), so that the first paint waits
+ * for no other file; and the app's script fetched at low priority, as nothing waits for it to be
+ * painted.
  */
-function loaderSource(entryAddress: string): string {
-  return (
-    '// The home screen is drawn in the page: the app is fetched once it has been painted.\n' +
-    `const load = () => import(${JSON.stringify(entryAddress)});\n` +
-    "if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) load();\n" +
-    'else\n' +
-    '  new PerformanceObserver((paints, observer) => {\n' +
-    "    if (paints.getEntriesByName('first-contentful-paint').length === 0) return;\n" +
-    '    observer.disconnect();\n' +
-    '    load();\n' +
-    "  }).observe({ type: 'paint', buffered: true });\n"
-  );
+function homePage(html: string, bundle: Rollup.OutputBundle, base: string): string {
+  const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry);
+  const entryTag = `<script type="module" crossorigin src="${base}${entry?.fileName}"></script>`;
+  if (!html.includes(entryTag)) throw new Error(`index.html does not load the app with ${entryTag}`);
+  return html
+    .replace(entryTag, entryTag.replace('<script ', '<script fetchpriority="low" '))
+    .replace(/<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g, (_tag: string, address: string) => {
+      const sheet = bundle[address.slice(base.length)];
+      if (sheet?.type !== 'asset') throw new Error(`The home page's style sheet ${address} is not built`);
+      const css = String(sheet.source);
+      if (RELATIVE_URL.test(css) || css.includes('</style'))
+        throw new Error(`${address} cannot be drawn into the page`);
+      return `<style>${css}</style>`;
+    });
 }
 
 export function prerenderHome(): Plugin {
@@ -122,17 +126,7 @@ export function prerenderHome(): Plugin {
         if (page?.type !== 'asset') return;
         const html = String(page.source);
         if (!html.includes(hiddenMount())) throw new Error('index.html lost the home screen drawn into it');
-        const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry);
-        const entryAddress = `${config.base}${entry?.fileName}`;
-        const entryTag = `<script type="module" crossorigin src="${entryAddress}"></script>`;
-        if (!html.includes(entryTag)) throw new Error(`index.html does not load the app with ${entryTag}`);
-        const loader = loaderSource(entryAddress);
-        const hash = createHash('sha256').update(loader).digest('base64url').slice(0, 8);
-        const loaderFile = `${config.build.assetsDir}/home-start-${hash}.js`;
-        this.emitFile({ type: 'asset', fileName: loaderFile, source: loader });
-        const home = html
-          .replace(hiddenMount(), shownMount())
-          .replace(entryTag, `<script type="module" fetchpriority="low" src="${config.base}${loaderFile}"></script>`);
+        const home = homePage(html.replace(hiddenMount(), shownMount()), bundle, config.base);
         this.emitFile({ type: 'asset', fileName: HOME_PAGE_FILE, source: home });
         const pages = Object.fromEntries(HOME_PATHS.map((address) => [address, HOME_PAGE_FILE]));
         this.emitFile({ type: 'asset', fileName: ENTRY_PAGES_FILE, source: `${JSON.stringify(pages, null, 2)}\n` });

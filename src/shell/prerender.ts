@@ -1,7 +1,8 @@
 // Build time only (scripts/prerenderHome.ts): the frame as it first shows the home screen,
 // rendered to HTML for the entry page, so that the seven entries paint with the page and its style
-// sheet, before the app's script has arrived. The app then mounts over it as usual. Nothing here
-// runs in the browser.
+// sheet, before the app's script has arrived. The app then takes it over as it is (hydration, in
+// startup.ts): the same frame, the same router and the same first screen render the same markup.
+// Nothing here runs in the browser.
 import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createMemoryHistory } from 'vue-router';
@@ -11,9 +12,6 @@ import { AppCtrl } from '../host/AppCtrl';
 import { buildRouter } from './screens/router';
 import { FALLBACK_PATH } from './screens/screens';
 import { followedStack } from './startup';
-
-/** The paths at which the app's first screen is the home screen, as rendered here. */
-export const HOME_PATHS: readonly string[] = ['/', FALLBACK_PATH];
 
 export async function renderHomeFrame(): Promise<string> {
   const router = buildRouter(createMemoryHistory());

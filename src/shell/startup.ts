@@ -2,7 +2,7 @@
 // Only after the first paint are the phone's plug-ins loaded and the keyboard and status-bar
 // settings applied. Nothing else runs here: no service object is created, nothing fetched or
 // read from storage.
-import { createApp, reactive } from 'vue';
+import { createApp, createSSRApp, reactive } from 'vue';
 import type { Router } from 'vue-router';
 import { buildRouter, routerNavigation, screenParams } from './screens/router';
 import { ZentakWeb } from './sharing/ZentakWeb';
@@ -30,6 +30,15 @@ export function followedStack(router: Router, historyState: () => unknown): Navi
   return stack;
 }
 
+/**
+ * Whether the mount point holds the home screen as the build drew it (prerender.ts), shown: the
+ * page sent at the home paths. The page sent elsewhere holds it hidden, to be drawn over.
+ */
+function drawnHome(mountPoint: Element): boolean {
+  const drawn = mountPoint.firstElementChild;
+  return drawn instanceof HTMLElement && !drawn.hidden;
+}
+
 export async function startApp(mountPoint: Element): Promise<Started> {
   const router = buildRouter();
   const stack = followedStack(router, () => window.history.state);
@@ -38,7 +47,9 @@ export async function startApp(mountPoint: Element): Promise<Started> {
   // The frame's controller prepares the disclaimer sheet; every screen's page reaches its
   // operations through useScreen().app.
   const appCtrl = new AppCtrl();
-  const app = createApp(Frame, { stack, platform, app: appCtrl });
+  // The drawn home screen is taken over as it is (hydrated), so it is not drawn a second time.
+  const create = drawnHome(mountPoint) ? createSSRApp : createApp;
+  const app = create(Frame, { stack, platform, app: appCtrl });
   app.use(router);
   await router.isReady();
   app.mount(mountPoint);

@@ -18,6 +18,9 @@ export const FRAME = { name: 'app', path: '/app', page: 'menu' } as const;
 
 export const FALLBACK_PATH = '/app/playlists';
 
+/** The addresses at which the first screen is the home screen: the build draws it into the page sent there. */
+export const HOME_PATHS: readonly string[] = ['/', FALLBACK_PATH];
+
 export const SCREENS: readonly ScreenDef[] = [
   { name: 'app.playlists', path: '/playlists', page: 'playlists', bar: true, title: '' },
   {
