@@ -67,3 +67,26 @@ describe('a screen opening', () => {
     await context.close();
   });
 });
+
+describe('a screen whose choices come from the service', () => {
+  it.each(VIEWPORTS)('app.electricity at %o moves nothing as its catalogue arrives', async (viewport) => {
+    const { page, context } = await openPhone(browser(), '/', { viewport });
+    const shifts = await watchShifts(page);
+    let release = (): void => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/get_model_electricity_consumption', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/app/electricity/john.doe');
+    // Drawn and painted while the catalogue is still on its way.
+    await page.locator('section.screen[data-screen="app.electricity"] select').first().waitFor();
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+    release();
+    await expectScreen(page, 'app.electricity');
+    await page.getByRole('combobox', { name: 'Input Current Limit' }).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await shifts()).toEqual([]);
+    await context.close();
+  });
+});
