@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './server/precompress.js';
 import { HOME_PAGE_FILE, prerenderHome } from './scripts/prerenderHome.js';
 import { screenPreloadsFile } from './scripts/screenPreloads.js';
+import { sharedChunks } from './scripts/sharedChunks.js';
 import { HOME_PATHS } from './src/shell/screens/screens.js';
 
 const SERVICE_PATH = /^\/equip_v4_(?:ci|joomla)(?:[/?]|$)/;
@@ -116,6 +117,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: sharedChunks } },
   },
   server: { port: 5173 },
 });
