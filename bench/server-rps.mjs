@@ -3,8 +3,10 @@
 // path with the same bytes from memory, the build's Brotli copy when Brotli is accepted) and the
 // warranty checker's POST (the minimal Fastify parses the same form with @fastify/formbody and
 // answers with the same route; our rate limit is raised so that no request is refused).
-// Each server runs in a process of its own; autocannon drives them in turns (interleaved rounds,
-// bounded in time) and the medians are compared. Not part of npm test.
+// Each server runs in a process of its own; autocannon drives them in turns, the two servers back
+// to back in each round (the order changing from round to round), and the figure is the median of
+// the rounds' ratios: on a shared machine the load changes from one second to the next, and a
+// ratio of two runs taken together follows it far less than either run does. Not part of npm test.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,8 +14,8 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { ensureAppBuilt, ensureDependencies, ensureServerBuilt, root } from '../scripts/lib.mjs';
 
-const ROUNDS = 5;
-const SECONDS = 3;
+const ROUNDS = 9;
+const SECONDS = 2;
 // Several client threads, so that the client is never what limits the count.
 const CONNECTIONS = 40;
 const CLIENT_THREADS = 4;
@@ -123,23 +125,27 @@ async function main() {
   try {
     for (const server of servers) for (const variant of VARIANTS) await measure(server, variant, 1); // warm-up
     const rates = new Map();
+    const ratios = new Map();
+    const record = (map, key, value) => map.set(key, [...(map.get(key) ?? []), value]);
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const variant of VARIANTS) {
+        const measured = {};
         // Each round another server goes first.
         for (const server of round % 2 === 0 ? servers : [...servers].reverse()) {
-          const result = await measure(server, variant);
-          const key = `${server.kind} ${variant.name}`;
-          rates.set(key, [...(rates.get(key) ?? []), result.requests.average]);
+          measured[server.kind] = (await measure(server, variant)).requests.average;
+          record(rates, `${server.kind} ${variant.name}`, measured[server.kind]);
         }
+        record(ratios, variant.name, measured.ours / measured.reference);
       }
     }
     console.log(
-      `${CONNECTIONS} connections from ${CLIENT_THREADS} threads, median of ${ROUNDS} interleaved rounds of ${SECONDS} s`,
+      `${CONNECTIONS} connections from ${CLIENT_THREADS} threads, ${ROUNDS} rounds of ${SECONDS} s, ` +
+        'each with the two servers back to back; medians',
     );
     for (const variant of VARIANTS) {
       const ours = median(rates.get(`ours ${variant.name}`));
       const reference = median(rates.get(`reference ${variant.name}`));
-      const ratio = ours / reference;
+      const ratio = median(ratios.get(variant.name));
       console.log(
         `${variant.name}: ours ${Math.round(ours)} req/s, minimal Fastify ${Math.round(reference)} req/s, ` +
           `ratio ${ratio.toFixed(2)}× (target ≥ ${TARGET}×)`,
