@@ -44,12 +44,11 @@ async function expectHotspotsPlaced(screen: Locator, zoom: number): Promise<void
   }
 }
 
-/** The messages of the `count` alerts the last tap opened, each dismissed with OK; then no more is shown. */
+/** The messages of the `count` alerts the last taps opened, each dismissed with OK; then no more is shown. */
 async function readAlerts(page: Page, count: number): Promise<string[]> {
   const alert = page.getByRole('dialog', { name: 'Alert' });
   const message = alert.locator('#alert-message');
   const seen: string[] = [];
-  if (count === 0) await page.waitForTimeout(300);
   for (let i = 0; i < count; i++) {
     await alert.waitFor();
     const text = (await message.textContent()) ?? '';
@@ -145,11 +144,11 @@ describe('parts catalogue', () => {
     await screen.getByRole('img', { name: 'Drawing of ZSW-09CR, page 2 of 2' }).waitFor();
     expect(await page.getByRole('button', { name: 'Page 2', exact: true }).count()).toBe(0);
     await screen.getByRole('button', { name: 'Hotspot 9, no part listed' }).tap();
-    expect(await readAlerts(page, 0)).toEqual([]);
     // The drain plug's box is 20 px square; a touch 1 px beside it still reaches it.
     const plug = await box(screen.getByRole('button', { name: 'Part 201-0915-00' }));
     expect([plug.width, plug.height]).toEqual([20, 20]);
     await page.touchscreen.tap(plug.x + plug.width + 1, plug.y + plug.height / 2);
+    // The one alert of the two taps is the plug's: the hotspot with no part opened none.
     expect(await readAlerts(page, 1)).toEqual([
       'Parts No.: 201-0915-00\nParts Name: Drain plug\nDrawing No.: \nSpecification: \nNo: \nIndex: \n' +
         "Q'ty: \nWiring Symbol: \nRepair Info: \nNote: ",

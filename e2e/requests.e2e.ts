@@ -100,8 +100,17 @@ describe('a double tap acts once', () => {
     await openWarranty(page);
     await currentScreen(page).getByRole('button', { name: 'Search' }).dblclick();
     await resultRegion(page).waitFor();
-    await page.waitForTimeout(400);
-    expect(warranty.sent).toHaveLength(1);
+    // A lookup of another serial after it: once its answer is in, every lookup the page sent
+    // before it has been seen.
+    await currentScreen(page).getByRole('textbox', { name: 'Serial Number' }).fill('ZSW09-2304-00118');
+    await Promise.all([
+      page.waitForResponse((response) => response.request().postData()?.includes('ZSW09-2304-00118') === true),
+      currentScreen(page).getByRole('button', { name: 'Search' }).tap(),
+    ]);
+    expect(warranty.sent.map((body) => new URLSearchParams(body).get('serial_number'))).toEqual([
+      'ZSW09-2304-00117',
+      'ZSW09-2304-00118',
+    ]);
     await context.close();
   });
 
@@ -129,9 +138,10 @@ describe('a double tap acts once', () => {
     // (the last one: a "+", which always changes its value)
     const under = steps.filter((step) => step.top < entryBox.y + entryBox.height && step.bottom > entryBox.y).pop()!;
     const y = (Math.max(under.top, entryBox.y) + Math.min(under.bottom, entryBox.y + entryBox.height)) / 2;
+    // Both clicks have been handled when dblclick returns: a "+" the second one reached has
+    // changed its value by the time the screen takes input.
     await page.mouse.dblclick(under.left + under.width / 2, y);
     await expectScreen(page, 'app.duct');
-    await page.waitForTimeout(600);
     expect(await values()).toEqual(defaults);
     await context.close();
   });

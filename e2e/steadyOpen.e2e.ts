@@ -3,7 +3,7 @@
 // and a common one, shows no layout shift from its first frame until it has settled.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectScreen, openPhone, useBrowser } from './harness';
+import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -25,7 +25,10 @@ const VIEWPORTS = [
   { width: 390, height: 844 },
 ] as const;
 
-/** Time for deferred drawing (blocks drawn once they are found to be in view) to have happened. */
+/**
+ * Time, once the page is drawn, for deferred drawing (blocks drawn once they are found to be in
+ * view) to have happened.
+ */
 const SETTLE_MS = 600;
 
 interface Shift {
@@ -62,6 +65,8 @@ describe('a screen opening', () => {
     const shifts = await watchShifts(page);
     await page.goto(path);
     await expectScreen(page, name);
+    // The screen's page comes in a file of its own, which may still be on its way.
+    await currentScreen(page).locator(':scope > *').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
     expect(await shifts()).toEqual([]);
     await context.close();
