@@ -1,7 +1,7 @@
 // The platform seam as the app runs it: the frame's alert queue and loading overlay, fetch,
-// localStorage, window timers; navigation (the router) and the sharing bridge come from the
-// start-up, which owns both.
-import type { Navigation, Platform, SharingBridge, Timers } from './platform';
+// localStorage, window timers and animation frames; navigation (the router) and the sharing
+// bridge come from the start-up, which owns both.
+import type { Frames, Navigation, Platform, SharingBridge, Timers } from './platform';
 import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
@@ -32,6 +32,23 @@ async function persistStorage(): Promise<boolean> {
 const windowTimers: Timers = {
   after: (ms, callback) => window.setTimeout(callback, ms),
   cancel: (id) => window.clearTimeout(id),
+};
+
+/**
+ * A frame's own callbacks run before its style, layout and paint; a message posted from one is
+ * handled once the frame is done, so work started there is drawn in the frame after.
+ */
+const windowFrames: Frames = {
+  afterNextFrame(callback) {
+    window.requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        callback();
+      };
+      channel.port2.postMessage(null);
+    });
+  },
 };
 
 const appLoadingState = { shown: false };
@@ -76,6 +93,7 @@ export function browserPlatform(navigation: Navigation, sharing: SharingBridge):
     files: browserFiles,
     locks: browserLocks(windowTimers),
     timers: windowTimers,
+    frames: windowFrames,
     sharing,
     printer: { print: () => window.print() },
   };

@@ -1,5 +1,5 @@
-// An in-memory platform for running controllers in Node: a manual clock, recorded navigation,
-// alerts and shares, in-memory storage and scripted HTTP replies.
+// An in-memory platform for running controllers in Node: a manual clock, frames drawn at once or
+// by the test, recorded navigation, alerts and shares, in-memory storage and scripted HTTP replies.
 import {
   StorageWriteError,
   type ChosenFile,
@@ -193,6 +193,39 @@ export class ManualTimers {
   }
 }
 
+/**
+ * Frames in Node. Unless held, a frame is drawn as soon as one is asked for, so work put off to
+ * the next frame is done before the input call returns (a screen used at a person's pace). Held
+ * (`hold()`), frames are drawn only by `draw()`: inputs made between two draws come faster than
+ * frames, as fast typing does.
+ */
+export class ManualFrames {
+  private waiting: (() => void)[] = [];
+  private held = false;
+  /** How many frames were drawn. */
+  drawn = 0;
+
+  afterNextFrame(callback: () => void): void {
+    this.waiting.push(callback);
+    if (!this.held) this.draw();
+  }
+  /** From now on frames are drawn only by draw(). */
+  hold(): void {
+    this.held = true;
+  }
+  /** Draws the next frame: the callbacks asked for before it run, in order; those they ask for wait for the next. */
+  draw(): void {
+    const due = this.waiting;
+    this.waiting = [];
+    this.drawn += 1;
+    for (const callback of due) callback();
+  }
+  /** Callbacks waiting for the next frame. */
+  get count(): number {
+    return this.waiting.length;
+  }
+}
+
 export class MemorySharing {
   /** When true the plug-in is missing: every call rejects. */
   absent = false;
@@ -246,6 +279,7 @@ export class MemoryPlatform implements Platform {
   /** A lock of this platform alone; two platforms sharing storage and locks play two tabs of one app. */
   readonly locks = inProcessLocks();
   readonly timers = new ManualTimers();
+  readonly frames = new ManualFrames();
   readonly sharing = new MemorySharing();
   readonly printer = new MemoryPrinter();
 }

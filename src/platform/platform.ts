@@ -122,6 +122,15 @@ export interface Timers {
   cancel(id: TimerId): void;
 }
 
+/** The browser drawing the screen, frame by frame. */
+export interface Frames {
+  /**
+   * Calls `callback` once the next frame is drawn: what the page shows now is painted first,
+   * and what the callback changes is painted in a frame of its own after it.
+   */
+  afterNextFrame(callback: () => void): void;
+}
+
 export type ShareHandler = (request: string) => void;
 
 /** The maker's native sharing plug-in, ZentakWeb. Calls may reject when the plug-in is absent. */
@@ -148,6 +157,7 @@ export interface Platform {
   readonly files: Files;
   readonly locks: Locks;
   readonly timers: Timers;
+  readonly frames: Frames;
   readonly sharing: SharingBridge;
   readonly printer: Printer;
 }

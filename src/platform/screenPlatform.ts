@@ -1,7 +1,7 @@
 // One screen's view of the platform. The page host gives every screen instance its own: the
 // screen's requests and alerts are tied to it, and its loading overlay is its own shown/hidden
 // state, so leaving the screen (discard) withdraws what it started and unblocks the frame.
-// Everything else (navigation, storage, timers, sharing, printing) is the app's platform itself.
+// Everything else (navigation, storage, timers, frames, sharing, printing) is the app's platform itself.
 import { reactive } from 'vue';
 import {
   RequestWithdrawn,
@@ -34,6 +34,7 @@ export class ScreenPlatform implements Platform {
   readonly files: Platform['files'];
   readonly locks: Platform['locks'];
   readonly timers: Platform['timers'];
+  readonly frames: Platform['frames'];
   readonly sharing: Platform['sharing'];
   readonly printer: Platform['printer'];
   readonly loading: LoadingOverlay;
@@ -51,6 +52,7 @@ export class ScreenPlatform implements Platform {
     this.files = base.files;
     this.locks = base.locks;
     this.timers = base.timers;
+    this.frames = base.frames;
     this.sharing = base.sharing;
     this.printer = base.printer;
 
