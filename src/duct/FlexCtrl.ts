@@ -1,6 +1,7 @@
 // Flexible-duct friction loss: diameter and velocity from a friction loss, or friction loss and
 // velocity from a diameter. Whichever of the two is given hides and disables the other.
 import { reactive } from 'vue';
+import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
@@ -37,19 +38,31 @@ export class FlexCtrl {
     duct_diameter_disabled: false,
   });
 
+  /** The inputs taken and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
+
   constructor(
     private readonly platform: Platform,
     private readonly duct: Duct,
     _params?: ScreenParams,
-  ) {}
+  ) {
+    this.updates = new FrameUpdates(platform.frames);
+  }
 
-  /** A typed change of an entry field, then the calculation. */
+  /** Handles the inputs taken so far at once, so the view model shows what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
+
+  /** A typed change of an entry field, then the calculation, after the next frame. */
   change(field: FlexField, typed: string): void {
-    const value = typedNumber(typed, 'empty-for-invalid');
-    this.flex[field] = value;
-    if (field === 'friction_loss') this.state.duct_diameter_disabled = present(value);
-    if (field === 'duct_diameter') this.state.friction_loss_disabled = present(value);
-    this.calculate();
+    this.updates.later(() => {
+      const value = typedNumber(typed, 'empty-for-invalid');
+      this.flex[field] = value;
+      if (field === 'friction_loss') this.state.duct_diameter_disabled = present(value);
+      if (field === 'duct_diameter') this.state.friction_loss_disabled = present(value);
+      this.calculate();
+    });
   }
 
   calculate(): void {
