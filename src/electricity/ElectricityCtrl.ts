@@ -1,8 +1,10 @@
 // The electricity-consumption calculator: the chosen category, model, limit, combination,
 // outdoor unit and compressor input, the tariff and hours of use, and from them the total
 // input, the energy per hour of use and the daily, monthly and annual cost. Every choice runs
-// its fixed chain of steps at once; sharing sends the values shown.
+// its fixed chain of steps at once; a keystroke in the tariff runs its chain after the next
+// frame (FrameUpdates), so the typed text is drawn first. Sharing sends the values shown.
 import { reactive } from 'vue';
+import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ShareHandler } from '../platform/platform';
 import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../format/numbers';
 import { formatCurrency } from '../format/currency';
@@ -106,10 +108,14 @@ export class ElectricityCtrl {
   /** Called by the sharing plug-in with "shareSms" or "shareEmail"; anything else is ignored. */
   readonly share: ShareHandler;
 
+  /** The keystrokes taken and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
+
   constructor(
     platform: Platform,
     private readonly service: Electricity,
   ) {
+    this.updates = new FrameUpdates(platform.frames);
     this.vm = reactive({
       electricity_model: service.getModelElectricity(),
       modelByCat: undefined,
@@ -150,8 +156,14 @@ export class ElectricityCtrl {
 
   // Events
 
+  /** Handles the keystrokes taken so far at once, so the view model shows what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
+
   /** The fetch succeeded: the first category and its first model, the model's tariff, 8 hours. */
   catalogueArrived(): void {
+    this.flush();
     const e = this.vm.electricity;
     this.vm.electricity_model = this.service.getModelElectricity();
     e.category = fieldOf(firstEntry(this.vm.electricity_model), 'category_name');
@@ -166,6 +178,7 @@ export class ElectricityCtrl {
   }
 
   chooseCategory(category: string): void {
+    this.flush();
     const e = this.vm.electricity;
     e.category = category;
     this.getModelByCat(e.category);
@@ -173,11 +186,13 @@ export class ElectricityCtrl {
   }
 
   chooseModel(model: string): void {
+    this.flush();
     this.vm.electricity.model = model;
     this.modelChain();
   }
 
   chooseLimit(limit: string): void {
+    this.flush();
     const e = this.vm.electricity;
     e.limit = limit;
     this.combinationIndoorUnit(e.category, e.model, e.limit);
@@ -186,6 +201,7 @@ export class ElectricityCtrl {
 
   /** Recomputes with the outdoor unit chosen, then shows the first outdoor unit again (without recomputing). */
   chooseCombination(combination: string): void {
+    this.flush();
     const e = this.vm.electricity;
     e.combination_indoor = combination;
     this.totalInputChain();
@@ -194,24 +210,29 @@ export class ElectricityCtrl {
 
   /** The energy becomes the outdoor unit's predefined one; the total-input rows keep what they show. */
   chooseCompressor(compressor: string): void {
+    this.flush();
     this.vm.electricity.compressor = compressor;
     this.getCompressorInput();
     this.calculateEnergy(undefined, undefined);
   }
 
   chooseCompressorInput(compressorInput: string): void {
+    this.flush();
     this.vm.electricity.compressor_input = compressorInput;
     this.calculateEnergy(undefined, undefined);
   }
 
-  /** The tariff as typed, the field's whole text; the costs read it by its leading number. */
+  /** The tariff as typed, the field's whole text; the costs read it by its leading number. After the next frame. */
   editTariff(typed: string): void {
-    const e = this.vm.electricity;
-    e.tariff = typed;
-    this.calculateAnnual(this.vm.electricity_energy, e.tariff, e.hours_day);
+    this.updates.later(() => {
+      const e = this.vm.electricity;
+      e.tariff = typed;
+      this.calculateAnnual(this.vm.electricity_energy, e.tariff, e.hours_day);
+    });
   }
 
   chooseHours(hours: string): void {
+    this.flush();
     const e = this.vm.electricity;
     e.hours_day = hours;
     this.calculateAnnual(this.vm.electricity_energy, e.tariff, e.hours_day);
@@ -330,8 +351,9 @@ export class ElectricityCtrl {
 
   // Sharing
 
-  /** The eleven shared values, as the screen holds them (costs as plain two-decimal texts). */
+  /** The eleven shared values, as the last input leaves them (costs as plain two-decimal texts). */
   private sharedValues(): string[] {
+    this.flush();
     const vm = this.vm;
     const e = vm.electricity;
     return [
