@@ -175,6 +175,7 @@ export class ExistingCtrl {
       showRoom: showExistingRoom,
       checksFoldedRooms: false,
       alerts: this.platform.alerts,
+      frames: this.platform.frames,
     });
   }
 

@@ -158,6 +158,7 @@ export class HeatLoadCtrl {
       startRoom: startNewProjectRoom,
       checksFoldedRooms: true,
       alerts: this.platform.alerts,
+      frames: this.platform.frames,
       draft: draft?.form,
       changed: () => this.keepDraft(form),
     });
