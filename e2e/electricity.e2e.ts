@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser, type PhoneOptions } from './harness';
+import {
+  currentScreen,
+  drawn,
+  expectAccessible,
+  expectScreen,
+  openPhone,
+  useBrowser,
+  type PhoneOptions,
+} from './harness';
 
 const browser = useBrowser();
 
@@ -41,8 +49,9 @@ function showsChosenWhole(choice: Locator): Promise<boolean> {
   });
 }
 
-/** Rating, minimum and energy as shown, then the daily, monthly and annual cost cells. */
+/** Rating, minimum and energy as shown, then the daily, monthly and annual cost cells, once the screen shows what the last input gives. */
 async function shownResults(screen: Locator): Promise<string[][]> {
+  await drawn(screen.page());
   return [
     await resultGroups(screen).locator('output').allTextContents(),
     await screen.locator('.costs td').allTextContents(),

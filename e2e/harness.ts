@@ -74,6 +74,17 @@ export async function expectScreen(page: Page, name: string): Promise<void> {
   await page.locator(`section.screen[data-screen="${name}"]:visible:not([inert])`).waitFor();
 }
 
+/**
+ * Resolves once the page has drawn two more frames. A screen draws a keystroke in the frame of
+ * the keystroke and what it changes (the results) in the frame after: read after this, the
+ * screen shows what the last input gives.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 const require = createRequire(import.meta.url);
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -1,15 +1,17 @@
 // Steps the heat-load browser tests share: finding rooms, typing as a person does, dragging by
 // finger or mouse, and reading the placement board.
 import type { Locator, Page } from 'playwright-core';
-import { currentScreen, expectScreen } from './harness';
+import { currentScreen, drawn, expectScreen } from './harness';
 
 export function room(page: Page, n: number): Locator {
   return currentScreen(page).locator(`section[data-room="${n}"]`);
 }
 
+/** Taps the field and types the text, key by key; returns once the screen shows what the keys changed. */
 export async function type(field: Locator, text: string): Promise<void> {
   await field.tap();
   await field.pressSequentially(text);
+  await drawn(field.page());
 }
 
 export async function shown(field: Locator): Promise<string> {
