@@ -40,9 +40,11 @@ export async function finger(page: Page, at: Point) {
         await touch('touchMove', now);
       }
     },
+    /** Lifts the finger; returns once the screen shows the move, drawn in the frame after the release. */
     async lift(): Promise<void> {
       await touch('touchEnd');
       await cdp.detach();
+      await drawn(page);
     },
   };
 }
@@ -61,6 +63,7 @@ export async function outlined(area: Locator): Promise<boolean> {
   return border === 'dashed' && hint;
 }
 
+/** A mouse drag from the centre of `from` to `to`; returns once the screen shows the move, drawn in the frame after the release. */
 export async function mouseDrag(page: Page, from: Locator, to: Point | Locator): Promise<void> {
   const start = await centre(from);
   const end = 'x' in to ? to : await centre(to);
@@ -68,6 +71,7 @@ export async function mouseDrag(page: Page, from: Locator, to: Point | Locator):
   await page.mouse.down();
   await page.mouse.move(end.x, end.y, { steps: 10 });
   await page.mouse.up();
+  await drawn(page);
 }
 
 export function palette(page: Page): Locator {

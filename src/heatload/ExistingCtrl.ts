@@ -102,7 +102,11 @@ export class ExistingCtrl {
 
   /** The existing-project placement: all four zones filled. */
   get placement(): UnitPlacement {
-    return (this.parts.placement ??= new UnitPlacement(existingProjectPlacement(), this.platform.navigation));
+    return (this.parts.placement ??= new UnitPlacement(
+      existingProjectPlacement(),
+      this.platform.navigation,
+      this.platform.frames,
+    ));
   }
 
   /** From a screen whose project cannot be opened, to the project list. */
