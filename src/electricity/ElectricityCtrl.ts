@@ -51,6 +51,8 @@ export interface ElectricityViewModel {
   electricity_daily_cost: string | undefined;
   /** The catalogue could not be fetched: no answer from the service. */
   no_answer: boolean;
+  /** The catalogue was asked for and has neither arrived nor failed: the screen keeps room for what it brings. */
+  awaiting_catalogue: boolean;
 }
 
 /** Which of the optional selectors are on the screen. */
@@ -140,12 +142,21 @@ export class ElectricityCtrl {
       electricity_monthly_cost: undefined,
       electricity_daily_cost: undefined,
       no_answer: false,
+      awaiting_catalogue: true,
     });
     // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
     this.calculateAnnual(undefined, undefined, undefined);
     // A failed fetch runs nothing, and the screen says so when no answer came at all; the category
     // selector still offers the catalogue of an earlier visit, if any.
-    service.refreshData(() => this.catalogueArrived(), noAnswerInto(this.vm), platform);
+    const noAnswer = noAnswerInto(this.vm);
+    service.refreshData(
+      () => this.catalogueArrived(),
+      (body, info) => {
+        this.vm.awaiting_catalogue = false;
+        noAnswer(body, info);
+      },
+      platform,
+    );
     this.share = shareHandler(platform, () => ({
       title: 'Electricity Consumption',
       rows: this.shareRows(),
@@ -164,6 +175,7 @@ export class ElectricityCtrl {
   /** The fetch succeeded: the first category and its first model, the model's tariff, 8 hours. */
   catalogueArrived(): void {
     this.flush();
+    this.vm.awaiting_catalogue = false;
     const e = this.vm.electricity;
     this.vm.electricity_model = this.service.getModelElectricity();
     e.category = fieldOf(firstEntry(this.vm.electricity_model), 'category_name');
