@@ -34,20 +34,28 @@ const windowTimers: Timers = {
   cancel: (id) => window.clearTimeout(id),
 };
 
+/** Callbacks whose frame is drawn, in order, each handled by one message of `frameDone`. */
+const drawnFrames: (() => void)[] = [];
+let frameDone: MessagePort | undefined;
+
+/** A message posted now is handled as a task of its own, after the work already queued (a frame's). */
+function afterThisTask(callback: () => void): void {
+  if (!frameDone) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => drawnFrames.shift()?.();
+    frameDone = channel.port2;
+  }
+  drawnFrames.push(callback);
+  frameDone.postMessage(null);
+}
+
 /**
  * A frame's own callbacks run before its style, layout and paint; a message posted from one is
  * handled once the frame is done, so work started there is drawn in the frame after.
  */
 const windowFrames: Frames = {
   afterNextFrame(callback) {
-    window.requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        callback();
-      };
-      channel.port2.postMessage(null);
-    });
+    window.requestAnimationFrame(() => afterThisTask(callback));
   },
 };
 
