@@ -34,7 +34,10 @@ async function watchShifts(page: Page): Promise<() => Promise<Shift[]>> {
         if (!entry.hadRecentInput)
           seen.push({
             value: entry.value,
-            moved: entry.sources.map((source) => (source.node as Element | null)?.outerHTML.slice(0, 80) ?? ''),
+            moved: entry.sources.map((source) => {
+              const node = source.node;
+              return node instanceof Element ? node.outerHTML.slice(0, 80) : (node?.textContent ?? '');
+            }),
           });
     }).observe({ type: 'layout-shift', buffered: true });
   });
