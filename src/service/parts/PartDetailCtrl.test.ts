@@ -183,21 +183,44 @@ describe('tapping a hotspot', () => {
 });
 
 describe('image address', () => {
+  const ROOT = '/equip_v4_joomla';
   it.each<[unknown, string, string | null]>([
     ['/equip_v4_joomla/drawings/a.svg', BASE, 'https://content.test/equip_v4_joomla/drawings/a.svg'],
     ['/drawings/a b".svg', BASE, 'https://content.test/drawings/a%20b%22.svg'],
-    ['/drawings/a.svg', '/equip_v4_joomla', '/drawings/a.svg'],
+    ['/drawings/a.svg', ROOT, '/drawings/a.svg'],
     ['https://cdn.test/a.png', BASE, 'https://cdn.test/a.png'],
     ['http://cdn.test/a.png', BASE, 'http://cdn.test/a.png'],
+    ['HTTPS://CDN.test/a.png', BASE, 'https://cdn.test/a.png'],
+    // Relative to the reply's address (the content service's index.php), as a browser takes it.
+    ['drawings/a.png', BASE, 'https://content.test/equip_v4_joomla/drawings/a.png'],
+    ['drawings/a.png', `${BASE}/`, 'https://content.test/equip_v4_joomla/drawings/a.png'],
+    ['./a.png?v=2#top', BASE, 'https://content.test/equip_v4_joomla/a.png?v=2#top'],
+    ['../shared/a.png', BASE, 'https://content.test/shared/a.png'],
+    ['drawings/a.png', ROOT, '/equip_v4_joomla/drawings/a.png'],
+    ['  drawings/a.png\n', ROOT, '/equip_v4_joomla/drawings/a.png'],
+    ['drawings/a.png', '', '/drawings/a.png'],
+    // Protocol-relative: https, whatever the service's scheme.
+    ['//cdn.test/a.svg', BASE, 'https://cdn.test/a.svg'],
+    ['//cdn.test/a.svg', 'http://content.test/equip_v4_joomla', 'https://cdn.test/a.svg'],
+    ['//cdn.test/a.svg', ROOT, 'https://cdn.test/a.svg'],
+    ['/\\cdn.test/a.svg', ROOT, 'https://cdn.test/a.svg'],
+    ['/\t/cdn.test/a.svg', ROOT, 'https://cdn.test/a.svg'],
+    // Every scheme but http(s) is refused, relative to any base.
     ['javascript:alert(1)', BASE, null],
-    ['JaVaScRiPt:alert(1)', '/equip_v4_joomla', null],
+    ['JaVaScRiPt:alert(1)', ROOT, null],
+    [' java\tscript:alert(1)', ROOT, null],
     ['data:image/svg+xml,<svg onload=alert(1)>', BASE, null],
-    ['//evil.test/a.svg', BASE, null],
-    ['/\\evil.test/a.svg', BASE, null],
-    ['drawings/a.svg', BASE, null],
+    ['blob:https://content.test/1234', BASE, null],
+    ['file:///etc/passwd', BASE, null],
+    ['ftp://cdn.test/a.png', BASE, null],
+    ['vbscript:msgbox(1)', ROOT, null],
+    ['a:b.png', BASE, null],
+    ['https://', BASE, null],
     ['', BASE, null],
+    ['   ', BASE, null],
     [42, BASE, null],
-  ])('%s from %s draws %s', (value, base, address) => {
+    [null, BASE, null],
+  ])('%j from %s draws %s', (value, base, address) => {
     expect(imageAddress(value, base)).toBe(address);
   });
 });
