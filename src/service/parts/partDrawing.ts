@@ -56,6 +56,24 @@ function asParsed(text: string): string {
 /** Stands for the page's own origin while a root-relative service address is resolved. */
 const OWN_ORIGIN = 'https://own-origin.invalid';
 
+/** A page button of the bar: its label and the index of the page it shows. */
+export interface PageButton {
+  label: string;
+  page: number;
+}
+
+/**
+ * The bar's page buttons while page `shown` of `pageCount` is shown: none for a single page; for
+ * two, the other one ("Page 2" on the first, "Page 1" on the second); for more, one for each page
+ * not shown, in order ("Page 1", "Page 3", … on the second).
+ */
+export function pageButtons(pageCount: number, shown: number): PageButton[] {
+  if (!(pageCount >= 2)) return [];
+  return Array.from({ length: pageCount }, (_, page) => ({ label: `Page ${page + 1}`, page })).filter(
+    (button) => button.page !== shown,
+  );
+}
+
 /**
  * The address of a drawing's image, resolved as a browser resolves a link in the service's reply:
  * against the address the reply came from (`serviceBase` and "/index.php"), so "drawings/a.png"
