@@ -1,10 +1,10 @@
 // npm test: type check, lint (ESLint and Prettier's check), unit tests and browser tests, then
 // one summary line "tests: N passed, N failed". Installs what is missing first (dependencies;
-// chromium as root). Each phase says so as it starts, and the long ones report progress.
+// chromium and poppler-utils as root). Each phase says so as it starts, and the long ones report progress.
 import fs from 'node:fs';
 import path from 'node:path';
 import { bin, ensureAppBuilt, ensureDependencies, root, run, startPhase } from './lib.mjs';
-import { MISSING_CHROMIUM, ensureChromium } from './chromium.mjs';
+import { MISSING_CHROMIUM, MISSING_PDF_TOOLS, ensureChromium, ensurePdfTools } from './chromium.mjs';
 
 await ensureDependencies();
 
@@ -87,6 +87,8 @@ if (!chromium) {
   failed += 1;
   failures.push('browser tests (no chromium)');
 } else if (built) {
+  // Without them the PDF test fails and says why; every other browser test still runs.
+  if (!ensurePdfTools()) console.error(`\n${MISSING_PDF_TOOLS}`);
   process.env.E2E_DIST = path.join(root, 'dist');
   process.env.CHROME_PATH ??= chromium;
   await vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);
