@@ -36,6 +36,28 @@ function makerServiceInDev(): Plugin {
   };
 }
 
+/** jsPDF's optional helpers, for its HTML and SVG features, which the quotation's PDF does not use. */
+const JSPDF_EXTRAS = new Set(['html2canvas', 'canvg', 'dompurify']);
+const UNUSED_EXTRA = '\0jspdf-unused-extra';
+
+/**
+ * jsPDF loads html2canvas, canvg and DOMPurify (about 390 KB) only for `html()` and SVG images,
+ * which the app never calls: its dynamic imports of them get a module that refuses instead, so
+ * neither the build nor the offline copy carries them.
+ */
+function jspdfWithoutExtras(): Plugin {
+  return {
+    name: 'zentak-jspdf-without-extras',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return JSPDF_EXTRAS.has(source) && /[/\\]node_modules[/\\]jspdf[/\\]/.test(importer ?? '') ? UNUSED_EXTRA : null;
+    },
+    load(id) {
+      return id === UNUSED_EXTRA ? "throw new Error('not part of this app');" : null;
+    },
+  };
+}
+
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -67,6 +89,7 @@ function compileEntryEagerly(): Plugin {
 export default defineConfig({
   plugins: [
     vue(),
+    jspdfWithoutExtras(),
     makerServiceInDev(),
     compileEntryEagerly(),
     prerenderHome(),

@@ -102,7 +102,11 @@ export class ExistingCtrl {
 
   /** The existing-project placement: all four zones filled. */
   get placement(): UnitPlacement {
-    return (this.parts.placement ??= new UnitPlacement(existingProjectPlacement(), this.platform.navigation));
+    return (this.parts.placement ??= new UnitPlacement(
+      existingProjectPlacement(),
+      this.platform.navigation,
+      () => this.heatload.readFlow<ExistingFlow>(this.platform.session, EXISTING_FLOW)?.submitted?.name,
+    ));
   }
 
   /** From a screen whose project cannot be opened, to the project list. */

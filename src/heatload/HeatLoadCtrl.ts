@@ -107,7 +107,11 @@ export class HeatLoadCtrl {
 
   /** The placement screen's palette and zones. */
   get placement(): UnitPlacement {
-    return (this.parts.placement ??= new UnitPlacement(newProjectPlacement(), this.platform.navigation));
+    return (this.parts.placement ??= new UnitPlacement(
+      newProjectPlacement(),
+      this.platform.navigation,
+      () => this.heatload.readFlow<NewProjectFlow>(this.platform.session, NEW_PROJECT_FLOW)?.submitted.name,
+    ));
   }
 
   /** "Next" on the room screen: the rooms stored under RoomDetails and handed on to the recommendation screen. */

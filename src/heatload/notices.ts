@@ -20,6 +20,8 @@ export const LIST_CHANGED =
   'Check the list and try again.';
 export const NOTHING_TO_EXPORT = 'There are no saved projects to export.';
 export const NOT_SENT = 'The quotation could not be sent: e-mail is not available on this phone.';
+export const PDF_NOT_MADE = 'The quotation PDF could not be made. Try again.';
+export const PDF_NOT_SHARED = 'The quotation PDF could not be shared or saved. Try again.';
 
 /** Runs a write and gives its result; undefined when the storage refused it, which is reported with `refused`. */
 export async function writeOrAlert<T>(

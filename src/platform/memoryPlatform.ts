@@ -137,13 +137,23 @@ export class MemoryPersistence {
   }
 }
 
+/** A file the app offered, as a test reads it: its text (bytes read as Latin-1) and its bytes. */
+export interface RecordedFile {
+  name: string;
+  type: string;
+  text: string;
+  bytes: Uint8Array;
+}
+
 export class MemoryFiles {
-  readonly offered: OfferedFile[] = [];
+  readonly offered: RecordedFile[] = [];
   /** The file the next choose() gives the app; null plays the user choosing none. */
   next: { name: string; text: string } | null = null;
   readonly accepts: string[] = [];
   offer(file: OfferedFile): Promise<void> {
-    this.offered.push({ ...file });
+    const bytes = file.bytes ? new Uint8Array(file.bytes) : new TextEncoder().encode(file.text);
+    const text = file.bytes ? Array.from(bytes, (byte) => String.fromCharCode(byte)).join('') : file.text;
+    this.offered.push({ name: file.name, type: file.type, text, bytes });
     return Promise.resolve();
   }
   choose(accept: string): Promise<ChosenFile | null> {

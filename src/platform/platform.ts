@@ -82,12 +82,13 @@ export interface StoragePersistence {
   persist(): Promise<boolean>;
 }
 
-/** A file the app hands to the user. */
-export interface OfferedFile {
+/** A file the app hands to the user: a text (written as UTF-8) or bytes. */
+export type OfferedFile = OfferedFileName & ({ text: string; bytes?: never } | { bytes: Uint8Array; text?: never });
+
+interface OfferedFileName {
   name: string;
-  /** Its media type, e.g. "application/json". */
+  /** Its media type, e.g. "application/json" or "application/pdf". */
   type: string;
-  text: string;
 }
 
 /** A file the user chose. */

@@ -19,6 +19,8 @@ export class UnitPlacement implements PlacementReports {
   constructor(
     initial: PlacementState,
     private readonly navigation: Navigation,
+    /** The name of the project being placed, as its flow handed it on; undefined when it is not known. */
+    private readonly projectName: () => string | undefined = () => undefined,
   ) {
     this.state = reactive(initial);
   }
@@ -34,7 +36,8 @@ export class UnitPlacement implements PlacementReports {
   readonly onDropComplete4 = (unit: Unit): void => dropOnZone(this.state, 4, unit);
   readonly onDropComplete = (unit: Unit): void => dropOnPalette(this.state, unit);
 
+  /** Opens the quotation, headed by the project's name. */
   generateQuotation(): void {
-    this.navigation.open('app.quotation');
+    this.navigation.open('app.quotation', { project: this.projectName() });
   }
 }

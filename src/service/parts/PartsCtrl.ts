@@ -6,6 +6,7 @@ import { plainText } from './partDrawing';
 import type { Parts } from './Parts';
 import { noAnswerInto } from '../request';
 import type { ServiceRecord } from '../serviceRecord';
+import { searchRecords } from './recordSearch';
 
 export interface PartsViewModel {
   iso_code: string | undefined;
@@ -46,10 +47,9 @@ export class PartsCtrl {
     this.vm.searchText = text;
   }
 
-  /** The categories whose title holds the search text, case ignored. */
+  /** The categories whose title passes the search, by the model list's rule ("!" reads as "not"). */
   shownCategories(): ServiceRecord[] {
-    const needle = this.vm.searchText.toLowerCase();
-    return this.vm.categories.filter((category) => plainText(category.title).toLowerCase().includes(needle));
+    return searchRecords(this.vm.categories, this.vm.searchText, (category) => plainText(category.title));
   }
 
   /** Opens the models of a category, with this screen's country and language codes. */
