@@ -8,7 +8,7 @@ import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../f
 import { formatCurrency } from '../format/currency';
 import type { ShareRow } from '../format/text';
 import { noAnswerInto } from '../service/request';
-import { enableSharingLater, shareHandler } from '../shell/sharing/sharing';
+import { enableSharingLater, shareHandler, type SharingOffer } from '../shell/sharing/sharing';
 import { fieldOf, firstEntry } from './catalogue';
 import type { Electricity } from './Electricity';
 import { isNoValue, looseMatch, readWholeText } from './looseMatch';
@@ -105,6 +105,7 @@ export class ElectricityCtrl {
 
   /** Called by the sharing plug-in with "shareSms" or "shareEmail"; anything else is ignored. */
   readonly share: ShareHandler;
+  private readonly sharing: SharingOffer;
 
   constructor(
     platform: Platform,
@@ -135,17 +136,18 @@ export class ElectricityCtrl {
       electricity_daily_cost: undefined,
       no_answer: false,
     });
-    // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
-    this.calculateAnnual(undefined, undefined, undefined);
-    // A failed fetch runs nothing, and the screen says so when no answer came at all; the category
-    // selector still offers the catalogue of an earlier visit, if any.
-    service.refreshData(() => this.catalogueArrived(), noAnswerInto(this.vm), platform);
     this.share = shareHandler(platform, () => ({
       title: 'Electricity Consumption',
       rows: this.shareRows(),
       smsLines: this.smsLines(),
     }));
-    enableSharingLater(platform, true, this.share);
+    // Sharing is offered once there is an energy figure: before, every cost would read "NaN".
+    this.sharing = enableSharingLater(platform, true, this.share, { waitForFigures: true });
+    // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
+    this.calculateAnnual(undefined, undefined, undefined);
+    // A failed fetch runs nothing, and the screen says so when no answer came at all; the category
+    // selector still offers the catalogue of an earlier visit, if any.
+    service.refreshData(() => this.catalogueArrived(), noAnswerInto(this.vm), platform);
   }
 
   // Events
@@ -286,6 +288,7 @@ export class ElectricityCtrl {
     if (isNoValue(energy)) energy = '-';
     this.vm.electricity_energy = energy;
     this.calculateAnnual(energy, e.tariff, e.hours_day);
+    this.sharing.figuresShown();
   }
 
   /** Energy × (tariff × 365) × hours, multiplied in that order; the tariff read by its leading number. */
