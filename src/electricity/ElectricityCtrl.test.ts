@@ -497,6 +497,56 @@ describe('a failed fetch', () => {
   });
 });
 
+describe('a failed fetch tried again', () => {
+  it.each<[string, ScriptedReply, object]>([
+    ['no connection', 'network-error', { no_answer: true, too_many_requests: false, description: undefined }],
+    [
+      'too many requests',
+      { status: 429, body: { code: 429, data: null, description: 'Too many requests: try again in 1 minute.' } },
+      { no_answer: false, too_many_requests: true, description: 'Too many requests: try again in 1 minute.' },
+    ],
+  ])(
+    'after %s, "Try again" fetches the catalogue and its arrival chooses as the first one does',
+    async (_c, reply, said) => {
+      const { p, vm, e, ctrl } = await open(reply);
+      expect({ ...vm }).toMatchObject(said);
+      p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+      ctrl.tryAgain();
+      expect(vm).toMatchObject({ no_answer: false, too_many_requests: false, description: undefined });
+      await settle();
+      expect(p.http.requests).toHaveLength(2);
+      expect(e).toMatchObject({ category: 'Wall Mounted Inverter', model: 'ZSI-25', hours_day: '8' });
+      expect(ctrl.costCells()).toEqual(['$3.44', '$104.63', '$1,255.60']);
+    },
+  );
+
+  it('tries again by itself when the phone comes back online, and offers sharing once the figures are in', async () => {
+    const { p, vm, ctrl } = await open('network-error');
+    p.timers.advance(500);
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    p.connection.comeOnline();
+    await settle();
+    expect(vm.no_answer).toBe(false);
+    expect(ctrl.costCells()).toEqual(['$3.44', '$104.63', '$1,255.60']);
+    expect(p.sharing.enabled).toBe(true);
+    p.connection.comeOnline();
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  it('shows the service’s description of a refusal, and does not ask again when the phone comes online', async () => {
+    const { p, vm } = await open({ status: 200, body: { code: 500, description: 'The service failed.' } });
+    expect(vm).toMatchObject({ no_answer: false, too_many_requests: false, description: 'The service failed.' });
+    p.connection.comeOnline();
+    expect(p.http.requests).toHaveLength(1);
+  });
+
+  it('sends nothing more while the fetch is open', async () => {
+    const { p, ctrl } = await open('hang');
+    ctrl.tryAgain();
+    expect(p.http.requests).toHaveLength(1);
+  });
+});
+
 describe('the screen left while the catalogue is asked for', () => {
   it('withdraws the request: nothing runs and nothing is said', async () => {
     const p = new MemoryPlatform();

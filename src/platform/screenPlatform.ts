@@ -1,14 +1,15 @@
 // One screen's view of the platform. The page host gives every screen instance its own: the
-// screen's requests and alerts are tied to it, its loading overlay is its own shown/hidden
-// state, and its sharing is on only while it is in front, so leaving the screen (discard)
-// withdraws what it started and unblocks the frame. Everything else (navigation, storage,
-// timers, printing) is the app's platform itself.
+// screen's requests, alerts and waits for the connection are tied to it, its loading overlay is
+// its own shown/hidden state, and its sharing is on only while it is in front, so leaving the
+// screen (discard) withdraws what it started and unblocks the frame. Everything else
+// (navigation, storage, timers, printing) is the app's platform itself.
 import { reactive } from 'vue';
 import { HeldSharing } from './heldSharing';
 import {
   RequestWithdrawn,
   sendForm,
   type Alerts,
+  type Connection,
   type Http,
   type HttpReply,
   type LoadingOverlay,
@@ -49,6 +50,7 @@ export class ScreenPlatform implements Platform {
   readonly loading: LoadingOverlay;
   readonly http: Http;
   readonly alerts: Alerts;
+  readonly connection: Connection;
 
   private readonly left = new AbortController();
   private readonly overlay = reactive({ shown: false });
@@ -85,6 +87,17 @@ export class ScreenPlatform implements Platform {
     };
     this.alerts = { alert: (message) => base.alerts.alert(message, left) };
     this.http = { postForm: (url, body, signal) => this.send(base.http, url, body, signal) };
+    this.connection = {
+      whenOnline: (callback) => {
+        if (left.aborted) return () => undefined;
+        const stop = base.connection.whenOnline(callback);
+        left.addEventListener('abort', stop, { once: true });
+        return () => {
+          left.removeEventListener('abort', stop);
+          stop();
+        };
+      },
+    };
   }
 
   /** Whether the screen was left. */
@@ -105,7 +118,7 @@ export class ScreenPlatform implements Platform {
 
   /**
    * The screen is left for good: its requests are withdrawn, its alerts taken down, its overlay
-   * hidden, its sharing turned off.
+   * hidden, its sharing turned off, and it no longer waits for the connection.
    */
   discard(): void {
     this.overlay.shown = false;

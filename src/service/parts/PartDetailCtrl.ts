@@ -14,10 +14,11 @@ import {
   type Hotspot,
 } from './partDrawing';
 import type { Parts } from './Parts';
-import { noAnswerInto } from '../request';
+import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../requestFailure';
 import { serviceSettings } from '../settings';
 
-export interface PartDetailViewModel {
+/** With why the drawings could not be fetched, when they could not. */
+export interface PartDetailViewModel extends RequestFailure {
   model_no: string | undefined;
   iso_code: string | undefined;
   language_code: string | undefined;
@@ -27,8 +28,6 @@ export interface PartDetailViewModel {
   page_no: number;
   /** Scale of the drawing and its hotspots; 1 draws it at its own size. */
   zoom: number;
-  /** The drawings could not be fetched: no answer from the service. */
-  no_answer: boolean;
 }
 
 /** The bar's page button: "Page 2" on the first page, "Page 1" on the second. */
@@ -63,17 +62,28 @@ export class PartDetailCtrl {
       part_detail: undefined,
       page_no: 0,
       zoom: 1,
-      no_answer: false,
+      ...noFailure(),
     });
-    parts.getPartListDetails(
+    this.refresh();
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
+  }
+
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  tryAgain(): void {
+    if (!this.platform.loading.shown) this.refresh();
+  }
+
+  private refresh(): void {
+    clearFailure(this.vm);
+    this.parts.getPartListDetails(
       this.vm.model_no,
       this.vm.iso_code,
       this.vm.language_code,
       (data) => {
         this.vm.part_detail = data;
       },
-      noAnswerInto(this.vm),
-      platform,
+      failureInto(this.vm),
+      this.platform,
     );
   }
 
