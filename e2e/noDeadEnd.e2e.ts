@@ -172,6 +172,12 @@ describe('how the notices look', () => {
             ),
         ],
         ['refusal', '/app/part_detail/ZCS-24CR', async () => undefined],
+        // Opened directly, the page reloads once into the new version, then says so.
+        [
+          'load-failure',
+          '/app/dipswitch',
+          (page) => page.route(/\/assets\/dipswitch-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: '' })),
+        ],
       ];
       for (const [name, path, routed] of cases) {
         const { page, context } = await openPhone(browser(), '/', { colorScheme });
@@ -195,4 +201,44 @@ describe('how the notices look', () => {
       }
     },
   );
+});
+
+describe('a screen whose page cannot be loaded', () => {
+  const FAILED = 'This screen could not be loaded. Check the connection.';
+
+  it('offline before the app was ever installed: says so, and loads once the phone is back online', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await context.setOffline(true);
+    await currentScreen(page).getByRole('link', { name: 'Dip Switch', exact: true }).tap();
+    await notice(page, FAILED).waitFor();
+    await expect(currentScreen(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Dip Switch');
+    await expectAccessible(page);
+    await context.setOffline(false);
+    await currentScreen(page).getByLabel('HP').waitFor();
+    expect(await notice(page, FAILED).count()).toBe(0);
+    await context.close();
+  });
+
+  it('after the one reload into a new version: says so, and "Try again" loads it', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    let gone = true;
+    await page.route(/\/assets\/dipswitch-[\w-]+\.js$/, (route) =>
+      gone ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+    );
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await Promise.all([
+      page.waitForEvent('load'),
+      currentScreen(page).getByRole('link', { name: 'Dip Switch', exact: true }).tap(),
+    ]);
+    await notice(page, FAILED).waitFor();
+    expect(loads).toBe(1);
+
+    gone = false;
+    await tryAgain(page).tap();
+    await currentScreen(page).getByLabel('HP').waitFor();
+    expect(await notice(page, FAILED).count()).toBe(0);
+    expect(loads).toBe(1);
+    await context.close();
+  });
 });
