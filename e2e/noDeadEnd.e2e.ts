@@ -242,3 +242,70 @@ describe('a screen whose page cannot be loaded', () => {
     await context.close();
   });
 });
+
+describe('an error nothing else caught', () => {
+  const SAID = 'Something went wrong on this screen. Your saved projects are safe.';
+  const said = (page: Page) => page.getByRole('alert').filter({ hasText: SAID });
+
+  it('in a handler: a notice that blocks nothing, and the error still in the console', async () => {
+    const { page, context } = await openPhone(browser(), '/app/rndduct');
+    await expectScreen(page, 'app.rndduct');
+    const logged: string[] = [];
+    page.on('console', (message) => void (message.type() === 'error' && logged.push(message.text())));
+    // A fault in the calculation the field's handler runs.
+    await page.evaluate(() => {
+      const sqrt = Math.sqrt;
+      Object.assign(window, { restoreSqrt: () => (Math.sqrt = sqrt) });
+      Math.sqrt = () => {
+        throw new Error('planted fault');
+      };
+    });
+    const screen = currentScreen(page);
+    await screen.getByRole('textbox', { name: 'Rd Duct Length (inches)', exact: true }).fill('8');
+    await said(page).waitFor();
+    expect(logged.some((text) => text.includes('planted fault'))).toBe(true);
+    // The accessibility check itself needs the square root.
+    await page.evaluate(() => (window as unknown as { restoreSqrt: () => void }).restoreSqrt());
+    await expectAccessible(page);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      for (const viewport of [
+        { width: 320, height: 568 },
+        { width: 390, height: 844 },
+        { width: 844, height: 390 },
+      ]) {
+        await page.setViewportSize(viewport);
+        await shootScreen(page, 'notices', `error-${colorScheme}-${viewport.width}x${viewport.height}`);
+      }
+    }
+    await page.setViewportSize({ width: 360, height: 740 });
+
+    // The screen goes on taking input under the notice.
+    await screen.getByRole('textbox', { name: 'Rect Duct Width (inches)', exact: true }).fill('10');
+    await expect.poll(() => screen.getByLabel('Rd. Duct Diameter (inches)', { exact: true }).textContent()).toBe('10');
+    await page.getByRole('button', { name: 'Close', exact: true }).tap();
+    expect(await said(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    [
+      'thrown in a timer',
+      () =>
+        void setTimeout(() => {
+          throw new Error('planted fault');
+        }),
+    ],
+    ['a promise rejected with no one to catch it', () => void Promise.reject(new Error('planted fault'))],
+  ])('%s: the notice, until another screen comes to the front', async (_case, fault) => {
+    const { page, context } = await openPhone(browser(), '/');
+    // The fault is planted: the harness's own failure on a page error is not wanted here.
+    page.removeAllListeners('pageerror');
+    await page.evaluate(fault);
+    await said(page).waitFor();
+    await currentScreen(page).getByRole('link', { name: 'Duct Calculator', exact: true }).tap();
+    await expectScreen(page, 'app.duct');
+    expect(await said(page).count()).toBe(0);
+    await context.close();
+  });
+});
