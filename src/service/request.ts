@@ -50,8 +50,8 @@ export function replyCode(body: unknown): number {
 export interface FailureInfo {
   /**
    * No answer from the service: no connection, no reply within the time limit, an HTTP error
-   * without the service's envelope, or a body that is not JSON. A reply of the service's own
-   * with a code other than 200 is an answer.
+   * without the service's envelope (other than a refusal for too many requests), or a body that
+   * is not JSON. A reply of the service's own with a code other than 200 is an answer.
    */
   readonly noAnswer: boolean;
   /**
