@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser, type PhoneOptions } from './harness';
 
 const browser = useBrowser();
@@ -328,4 +328,61 @@ describe('electricity consumption', () => {
       await close();
     },
   );
+});
+
+describe('sharing belongs to the calculator', () => {
+  const share = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
+
+  it('after a visit, no other screen offers Share; opened again, or forward again, the calculator does', async () => {
+    const { page, close } = await openCalculator();
+    await share(page).waitFor();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectScreen(page, 'app.playlists');
+    expect(await share(page).count()).toBe(0);
+
+    for (const [entry, screen] of [
+      ['Duct Calculator', 'app.duct'],
+      ['Heatload', 'app.heatload'],
+      ['Warranty Checker', 'app.warranty_checker'],
+      ['Part List', 'app.part_list'],
+    ] as const) {
+      await currentScreen(page).getByRole('link', { name: entry, exact: true }).tap();
+      await expectScreen(page, screen);
+      expect(await share(page).count(), screen).toBe(0);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expectScreen(page, 'app.playlists');
+      expect(await share(page).count()).toBe(0);
+    }
+
+    await currentScreen(page).getByRole('link', { name: 'Electricity Consumption', exact: true }).tap();
+    await expectScreen(page, 'app.electricity');
+    await share(page).waitFor();
+    await page.goBack();
+    await expectScreen(page, 'app.playlists');
+    expect(await share(page).count()).toBe(0);
+    await page.goForward();
+    await expectScreen(page, 'app.electricity');
+    await share(page).waitFor();
+    await close();
+  });
+
+  it('offers Share only once the catalogue has arrived, and then sends its figures', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    const held: Route[] = [];
+    await page.route('**/api/get_model_electricity_consumption', (route) => void held.push(route));
+    await currentScreen(page).getByRole('link', { name: 'Electricity Consumption', exact: true }).tap();
+    await expect.poll(() => held.length).toBe(1);
+    // A timer set now fires after the screen's 500 ms one, which was set before the request went out.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(await share(page).count()).toBe(0);
+
+    await held[0]!.continue();
+    await expectScreen(page, 'app.electricity');
+    await share(page).tap();
+    await page.getByRole('button', { name: 'SMS' }).tap();
+    const sms = await page.getByTestId('sms-text').textContent();
+    expect(sms).not.toContain('NaN');
+    expect(sms?.split('\n')[8]).toMatch(/^ Annual electricity cost: \d+\.\d\d$/);
+    await context.close();
+  });
 });

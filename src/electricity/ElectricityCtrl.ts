@@ -7,8 +7,8 @@ import type { Platform, ShareHandler } from '../platform/platform';
 import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../format/numbers';
 import { formatCurrency } from '../format/currency';
 import type { ShareRow } from '../format/text';
-import { noAnswerInto } from '../service/request';
-import { enableSharingLater, shareHandler } from '../shell/sharing/sharing';
+import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../service/requestFailure';
+import { enableSharingLater, shareHandler, type SharingOffer } from '../shell/sharing/sharing';
 import { fieldOf, firstEntry } from './catalogue';
 import type { Electricity } from './Electricity';
 import { isNoValue, looseMatch, readWholeText } from './looseMatch';
@@ -30,7 +30,8 @@ export interface ElectricityChoices {
   min: unknown;
 }
 
-export interface ElectricityViewModel {
+/** With why the catalogue could not be fetched, when it could not. */
+export interface ElectricityViewModel extends RequestFailure {
   /** The catalogue's categories. */
   electricity_model: unknown;
   modelByCat: unknown;
@@ -47,8 +48,6 @@ export interface ElectricityViewModel {
   electricity_cost: string | undefined;
   electricity_monthly_cost: string | undefined;
   electricity_daily_cost: string | undefined;
-  /** The catalogue could not be fetched: no answer from the service. */
-  no_answer: boolean;
 }
 
 /** Which of the optional selectors are on the screen. */
@@ -105,9 +104,10 @@ export class ElectricityCtrl {
 
   /** Called by the sharing plug-in with "shareSms" or "shareEmail"; anything else is ignored. */
   readonly share: ShareHandler;
+  private readonly sharing: SharingOffer;
 
   constructor(
-    platform: Platform,
+    private readonly platform: Platform,
     private readonly service: Electricity,
   ) {
     this.vm = reactive({
@@ -133,19 +133,33 @@ export class ElectricityCtrl {
       electricity_cost: undefined,
       electricity_monthly_cost: undefined,
       electricity_daily_cost: undefined,
-      no_answer: false,
+      ...noFailure(),
     });
-    // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
-    this.calculateAnnual(undefined, undefined, undefined);
-    // A failed fetch runs nothing, and the screen says so when no answer came at all; the category
-    // selector still offers the catalogue of an earlier visit, if any.
-    service.refreshData(() => this.catalogueArrived(), noAnswerInto(this.vm), platform);
     this.share = shareHandler(platform, () => ({
       title: 'Electricity Consumption',
       rows: this.shareRows(),
       smsLines: this.smsLines(),
     }));
-    enableSharingLater(platform, true, this.share);
+    // Sharing is offered once there is an energy figure: before, every cost would read "NaN".
+    this.sharing = enableSharingLater(platform, true, this.share, { waitForFigures: true });
+    // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
+    this.calculateAnnual(undefined, undefined, undefined);
+    this.refresh();
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
+  }
+
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  tryAgain(): void {
+    if (!this.platform.loading.shown) this.refresh();
+  }
+
+  /**
+   * A failed fetch runs nothing, and the screen says why; the category selector still offers
+   * the catalogue of an earlier visit, if any.
+   */
+  private refresh(): void {
+    clearFailure(this.vm);
+    this.service.refreshData(() => this.catalogueArrived(), failureInto(this.vm), this.platform);
   }
 
   // Events
@@ -286,6 +300,7 @@ export class ElectricityCtrl {
     if (isNoValue(energy)) energy = '-';
     this.vm.electricity_energy = energy;
     this.calculateAnnual(energy, e.tariff, e.hours_day);
+    this.sharing.figuresShown();
   }
 
   /** Energy × (tariff × 365) × hours, multiplied in that order; the tariff read by its leading number. */

@@ -1,7 +1,7 @@
 // The platform seam as the app runs it: the frame's alert queue and loading overlay, fetch,
-// localStorage, window timers; navigation (the router) and the sharing bridge come from the
+// localStorage, window timers, the window's online event; navigation (the router) and the sharing bridge come from the
 // start-up, which owns both.
-import type { Navigation, Platform, SharingBridge, Timers } from './platform';
+import type { Connection, Navigation, Platform, SharingBridge, Timers } from './platform';
 import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
@@ -32,6 +32,13 @@ async function persistStorage(): Promise<boolean> {
 const windowTimers: Timers = {
   after: (ms, callback) => window.setTimeout(callback, ms),
   cancel: (id) => window.clearTimeout(id),
+};
+
+const windowConnection: Connection = {
+  whenOnline(callback) {
+    window.addEventListener('online', callback);
+    return () => window.removeEventListener('online', callback);
+  },
 };
 
 const appLoadingState = { shown: false };
@@ -76,6 +83,7 @@ export function browserPlatform(navigation: Navigation, sharing: SharingBridge):
     files: browserFiles,
     locks: browserLocks(windowTimers),
     timers: windowTimers,
+    connection: windowConnection,
     sharing,
     printer: { print: () => window.print() },
   };

@@ -1,5 +1,5 @@
 // An in-memory platform for running controllers in Node: a manual clock, recorded navigation,
-// alerts and shares, in-memory storage and scripted HTTP replies.
+// alerts and shares, in-memory storage, scripted HTTP replies and a connection the test brings back.
 import {
   StorageWriteError,
   type ChosenFile,
@@ -203,6 +203,23 @@ export class ManualTimers {
   }
 }
 
+/** The connection as a test plays it: comeOnline() is the phone getting its network back. */
+export class MemoryConnection {
+  private readonly callbacks = new Set<() => void>();
+  whenOnline(callback: () => void): () => void {
+    const own = (): void => callback();
+    this.callbacks.add(own);
+    return () => void this.callbacks.delete(own);
+  }
+  comeOnline(): void {
+    for (const callback of [...this.callbacks]) callback();
+  }
+  /** How many callbacks wait for the phone to come online. */
+  get waiting(): number {
+    return this.callbacks.size;
+  }
+}
+
 export class MemorySharing {
   /** When true the plug-in is missing: every call rejects. */
   absent = false;
@@ -256,6 +273,7 @@ export class MemoryPlatform implements Platform {
   /** A lock of this platform alone; two platforms sharing storage and locks play two tabs of one app. */
   readonly locks = inProcessLocks();
   readonly timers = new ManualTimers();
+  readonly connection = new MemoryConnection();
   readonly sharing = new MemorySharing();
   readonly printer = new MemoryPrinter();
 }

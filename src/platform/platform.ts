@@ -123,6 +123,12 @@ export interface Timers {
   cancel(id: TimerId): void;
 }
 
+/** The phone's network connection. */
+export interface Connection {
+  /** Calls `callback` each time the phone comes back online; the function returned stops that. */
+  whenOnline(callback: () => void): () => void;
+}
+
 export type ShareHandler = (request: string) => void;
 
 /** The maker's native sharing plug-in, ZentakWeb. Calls may reject when the plug-in is absent. */
@@ -149,6 +155,7 @@ export interface Platform {
   readonly files: Files;
   readonly locks: Locks;
   readonly timers: Timers;
+  readonly connection: Connection;
   readonly sharing: SharingBridge;
   readonly printer: Printer;
 }

@@ -50,21 +50,22 @@ export function replyCode(body: unknown): number {
 export interface FailureInfo {
   /**
    * No answer from the service: no connection, no reply within the time limit, an HTTP error
-   * without the service's envelope, or a body that is not JSON. A reply of the service's own
-   * with a code other than 200 is an answer.
+   * without the service's envelope (other than a refusal for too many requests), or a body that
+   * is not JSON. A reply of the service's own with a code other than 200 is an answer.
    */
   readonly noAnswer: boolean;
+  /**
+   * The service refused for too many requests (HTTP 429, or its envelope's code 429): an
+   * answer, with or without the service's envelope.
+   */
+  readonly tooManyRequests: boolean;
 }
+
+/** The service's refusal for too many requests, as HTTP status and as envelope code. */
+const TOO_MANY_REQUESTS = 429;
 
 /** A screen's failure callback: the body as received, and whether the service answered at all. */
 export type FailureCallback = (body: unknown, info: FailureInfo) => void;
-
-/** The failure callback of a screen that only says when the service did not answer at all. */
-export function noAnswerInto(vm: { no_answer: boolean }): FailureCallback {
-  return (_body, { noAnswer }) => {
-    vm.no_answer = noAnswer;
-  };
-}
 
 export interface RequestCallbacks {
   /** A reply with code 200. The overlay is already hidden. */
@@ -123,17 +124,24 @@ export function replyOutcome(reply: HttpReply | undefined): ReplyOutcome {
   return { kind: 'refused', body: parsed };
 }
 
-function deliver(outcome: ReplyOutcome, callbacks: RequestCallbacks): void {
+/** How a failure ended, from its body and the HTTP status it came with (none when no reply came). */
+function failureInfo(outcome: ReplyOutcome & { kind: 'refused' | 'failure' }, status: number | undefined): FailureInfo {
+  const tooManyRequests = status === TOO_MANY_REQUESTS || replyCode(outcome.body) === TOO_MANY_REQUESTS;
+  if (outcome.kind === 'refused') return { noAnswer: false, tooManyRequests };
+  return { noAnswer: !tooManyRequests && !isServiceEnvelope(outcome.body), tooManyRequests };
+}
+
+function deliver(outcome: ReplyOutcome, callbacks: RequestCallbacks, status: number | undefined): void {
   switch (outcome.kind) {
     case 'success':
       callbacks.success(outcome.reply);
       break;
     case 'refused':
       callbacks.refused?.(outcome.body);
-      callbacks.failure(outcome.body, { noAnswer: false });
+      callbacks.failure(outcome.body, failureInfo(outcome, status));
       break;
     case 'failure':
-      callbacks.failure(outcome.body, { noAnswer: !isServiceEnvelope(outcome.body) });
+      callbacks.failure(outcome.body, failureInfo(outcome, status));
       break;
     case 'nothing':
       break;
@@ -166,7 +174,7 @@ export function postServiceRequest(
     return true;
   };
   const finish = (reply: HttpReply | undefined): void => {
-    if (end()) deliver(replyOutcome(reply), callbacks);
+    if (end()) deliver(replyOutcome(reply), callbacks, reply?.status);
   };
 
   const timer: TimerId = platform.timers.after(timeLimitMs, () => {

@@ -17,10 +17,11 @@ import {
   type PageButton,
 } from './partDrawing';
 import type { Parts } from './Parts';
-import { noAnswerInto } from '../request';
+import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../requestFailure';
 import { serviceSettings } from '../settings';
 
-export interface PartDetailViewModel {
+/** With why the drawings could not be fetched, when they could not. */
+export interface PartDetailViewModel extends RequestFailure {
   model_no: string | undefined;
   iso_code: string | undefined;
   language_code: string | undefined;
@@ -32,8 +33,6 @@ export interface PartDetailViewModel {
   zoom: number;
   /** The width of the area the drawing was fitted to ("Fit width"); null once its zoom is set otherwise. */
   fitted_width: number | null;
-  /** The drawings could not be fetched: no answer from the service. */
-  no_answer: boolean;
 }
 
 export interface ShownHotspot extends Hotspot {
@@ -63,17 +62,28 @@ export class PartDetailCtrl {
       page_no: 0,
       zoom: 1,
       fitted_width: null,
-      no_answer: false,
+      ...noFailure(),
     });
-    parts.getPartListDetails(
+    this.refresh();
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
+  }
+
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  tryAgain(): void {
+    if (!this.platform.loading.shown) this.refresh();
+  }
+
+  private refresh(): void {
+    clearFailure(this.vm);
+    this.parts.getPartListDetails(
       this.vm.model_no,
       this.vm.iso_code,
       this.vm.language_code,
       (data) => {
         this.vm.part_detail = data;
       },
-      noAnswerInto(this.vm),
-      platform,
+      failureInto(this.vm),
+      this.platform,
     );
   }
 

@@ -4,17 +4,16 @@ import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../../platform/platform';
 import { plainText } from './partDrawing';
 import type { Parts } from './Parts';
-import { noAnswerInto } from '../request';
+import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../requestFailure';
 import type { ServiceRecord } from '../serviceRecord';
 import { searchRecords } from './recordSearch';
 
-export interface PartsViewModel {
+/** With why the categories could not be fetched, when they could not. */
+export interface PartsViewModel extends RequestFailure {
   iso_code: string | undefined;
   language_code: string | undefined;
   categories: ServiceRecord[];
   searchText: string;
-  /** The categories could not be fetched: no answer from the service. */
-  no_answer: boolean;
 }
 
 export class PartsCtrl {
@@ -22,7 +21,7 @@ export class PartsCtrl {
 
   constructor(
     private readonly platform: Platform,
-    parts: Parts,
+    private readonly parts: Parts,
     params: ScreenParams = {},
   ) {
     this.vm = reactive({
@@ -30,16 +29,27 @@ export class PartsCtrl {
       language_code: params.language_code,
       categories: [],
       searchText: '',
-      no_answer: false,
+      ...noFailure(),
     });
-    parts.refreshCategory(
+    this.refresh();
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
+  }
+
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  tryAgain(): void {
+    if (!this.platform.loading.shown) this.refresh();
+  }
+
+  private refresh(): void {
+    clearFailure(this.vm);
+    this.parts.refreshCategory(
       this.vm.iso_code,
       this.vm.language_code,
       () => {
-        this.vm.categories = parts.getPartCategory(0);
+        this.vm.categories = this.parts.getPartCategory(0);
       },
-      noAnswerInto(this.vm),
-      platform,
+      failureInto(this.vm),
+      this.platform,
     );
   }
 

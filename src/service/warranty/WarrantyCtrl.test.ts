@@ -36,6 +36,7 @@ describe('WarrantyCtrl set-up', () => {
       show: false,
       description: undefined,
       no_answer: false,
+      too_many_requests: false,
     });
     expect(ctrl.form.submitted).toBe(false);
   });
@@ -202,6 +203,50 @@ describe('checkWarranty', () => {
     p.http.last?.respond(200, { code: 200, data: REGISTERED });
     await settle();
     expect(ctrl.vm.no_answer).toBe(false);
+  });
+
+  it('"Try again" after no answer searches again, and so does the phone coming back online', async () => {
+    const { p, ctrl } = open();
+    p.http.reply('network-error');
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    await settle();
+    expect(ctrl.vm.no_answer).toBe(true);
+
+    p.http.reply('network-error', { status: 200, body: { code: 200, data: REGISTERED } });
+    ctrl.tryAgain();
+    await settle();
+    expect(ctrl.vm.no_answer).toBe(true);
+    p.connection.comeOnline();
+    await settle();
+    expect(p.http.requests.map((request) => request.body)).toEqual(
+      Array(3).fill('model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined'),
+    );
+    expect(ctrl.resultShown()).toBe(true);
+    expect(ctrl.vm.no_answer).toBe(false);
+    p.connection.comeOnline();
+    expect(p.http.requests).toHaveLength(3);
+  });
+
+  it.each<[string, string | object, string | undefined]>([
+    [
+      'with the service’s description',
+      { code: 429, description: 'Too many requests: try again in 1 minute.' },
+      'Too many requests: try again in 1 minute.',
+    ],
+    ['from a proxy, without one', 'Too Many Requests', undefined],
+  ])('an HTTP 429 %s is said as too many requests, and not tried again when online', async (_case, body, shown) => {
+    const { p, ctrl } = open();
+    p.http.reply({ status: 429, body });
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: false, too_many_requests: true, description: shown, show: false });
+    p.connection.comeOnline();
+    expect(p.http.requests).toHaveLength(1);
+    ctrl.tryAgain();
+    expect(ctrl.vm.too_many_requests).toBe(false);
+    expect(p.http.requests).toHaveLength(2);
   });
 
   it('sends one lookup at a time: "Search" again while one is open sends nothing', async () => {

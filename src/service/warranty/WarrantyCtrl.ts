@@ -5,6 +5,7 @@ import type { Platform, ScreenParams } from '../../platform/platform';
 import { isRecord } from '../../format/isRecord';
 import type { WarrantyForm, Warranty_Checker } from './Warranty_Checker';
 import { formatWarrantyDate } from './warrantyDate';
+import { replyDescription, retryWhenOnline } from '../requestFailure';
 
 export interface WarrantyViewModel {
   iso_code: string | undefined;
@@ -15,6 +16,8 @@ export interface WarrantyViewModel {
   description: string | undefined;
   /** The last search got no answer from the service (offline, time-out, HTTP error). */
   no_answer: boolean;
+  /** The service refused the last search for too many requests. */
+  too_many_requests: boolean;
 }
 
 export type WarrantyRowKind = 'general' | 'compressor' | 'unregistered' | 'street';
@@ -22,15 +25,6 @@ export type WarrantyRowKind = 'general' | 'compressor' | 'unregistered' | 'stree
 export interface WarrantyRow {
   kind: WarrantyRowKind;
   text: string;
-}
-
-/** A reply's description is shown only when it is a text or a number; anything else shows nothing. */
-function shownDescription(reply: unknown): string | undefined {
-  if (!isRecord(reply)) return undefined;
-  const { description } = reply;
-  if (typeof description === 'string') return description;
-  if (typeof description === 'number') return String(description);
-  return undefined;
 }
 
 /** An expiry date is shown when present and neither empty nor "-". */
@@ -84,7 +78,9 @@ export class WarrantyCtrl {
       show: false,
       description: undefined,
       no_answer: false,
+      too_many_requests: false,
     });
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
   }
 
   /** What the user typed into a field, kept without the blanks around it. */
@@ -101,6 +97,7 @@ export class WarrantyCtrl {
     form.submitted = true;
     this.vm.show = false;
     this.vm.no_answer = false;
+    this.vm.too_many_requests = false;
     const model = this.vm.warranty.model.trim();
     const serial = this.vm.warranty.serial.trim();
     if (model === '' || serial === '') return;
@@ -116,13 +113,19 @@ export class WarrantyCtrl {
         this.vm.warranty_details = this.checker.getWarrantyDetails();
         this.vm.show = true;
       },
-      (reply, { noAnswer }) => {
+      (reply, { noAnswer, tooManyRequests }) => {
         this.vm.no_answer = noAnswer;
-        const description = shownDescription(reply);
+        this.vm.too_many_requests = tooManyRequests;
+        const description = replyDescription(reply);
         if (description !== undefined) this.vm.description = description;
       },
       this.platform,
     );
+  }
+
+  /** "Try again" after a search that failed: the same search, with what the fields hold now. */
+  tryAgain(): void {
+    this.checkWarranty(this.form);
   }
 
   /** The result area is drawn while it is shown and the details are a warranty record. */
