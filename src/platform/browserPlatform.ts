@@ -1,7 +1,7 @@
 // The platform seam as the app runs it: the frame's alert queue and loading overlay, fetch,
-// localStorage, window timers; navigation (the router) and the sharing bridge come from the
+// localStorage, window timers, the camera; navigation (the router) and the sharing bridge come from the
 // start-up, which owns both.
-import type { Navigation, Platform, SharingBridge, Timers } from './platform';
+import { CameraError, type Camera, type Navigation, type Platform, type SharingBridge, type Timers } from './platform';
 import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
@@ -32,6 +32,19 @@ async function persistStorage(): Promise<boolean> {
 const windowTimers: Timers = {
   after: (ms, callback) => window.setTimeout(callback, ms),
   cancel: (id) => window.clearTimeout(id),
+};
+
+/** The camera's code (browserCamera.ts) is loaded on the first "Scan", never with the app's first files. */
+const lazyCamera: Camera = {
+  async open() {
+    let camera: Camera;
+    try {
+      camera = (await import('./browserCamera')).browserCamera;
+    } catch (error) {
+      throw new CameraError('failed', error);
+    }
+    return camera.open();
+  },
 };
 
 const appLoadingState = { shown: false };
@@ -78,5 +91,6 @@ export function browserPlatform(navigation: Navigation, sharing: SharingBridge):
     timers: windowTimers,
     sharing,
     printer: { print: () => window.print() },
+    camera: lazyCamera,
   };
 }

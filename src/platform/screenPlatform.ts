@@ -1,12 +1,15 @@
 // One screen's view of the platform. The page host gives every screen instance its own: the
-// screen's requests and alerts are tied to it, and its loading overlay is its own shown/hidden
-// state, so leaving the screen (discard) withdraws what it started and unblocks the frame.
-// Everything else (navigation, storage, timers, sharing, printing) is the app's platform itself.
+// screen's requests, alerts and camera are tied to it, and its loading overlay is its own
+// shown/hidden state, so leaving the screen (discard) withdraws what it started, stops its
+// camera and unblocks the frame. Everything else (navigation, storage, timers, sharing,
+// printing) is the app's platform itself.
 import { reactive } from 'vue';
 import {
   RequestWithdrawn,
   sendForm,
   type Alerts,
+  type Camera,
+  type CameraFeed,
   type Http,
   type HttpReply,
   type LoadingOverlay,
@@ -39,8 +42,11 @@ export class ScreenPlatform implements Platform {
   readonly loading: LoadingOverlay;
   readonly http: Http;
   readonly alerts: Alerts;
+  readonly camera: Camera;
 
   private readonly left = new AbortController();
+  /** The camera feeds this screen opened and has not stopped. */
+  private readonly feeds = new Set<CameraFeed>();
   private readonly overlay = reactive({ shown: false });
 
   constructor(base: Platform) {
@@ -65,6 +71,7 @@ export class ScreenPlatform implements Platform {
     };
     this.alerts = { alert: (message) => base.alerts.alert(message, left) };
     this.http = { postForm: (url, body, signal) => this.send(base.http, url, body, signal) };
+    this.camera = { open: () => this.openCamera(base.camera) };
   }
 
   /** Whether the screen was left. */
@@ -76,6 +83,33 @@ export class ScreenPlatform implements Platform {
   discard(): void {
     this.overlay.shown = false;
     this.left.abort();
+    for (const feed of this.feeds) feed.stop();
+    this.feeds.clear();
+  }
+
+  /**
+   * The camera opened for this screen: stopped when the screen is left, and one that opens only
+   * after that is stopped at once (its opening rejects with RequestWithdrawn).
+   */
+  private async openCamera(camera: Camera): Promise<CameraFeed> {
+    if (this.discarded) throw new RequestWithdrawn();
+    const feed = await camera.open();
+    if (this.discarded) {
+      feed.stop();
+      throw new RequestWithdrawn();
+    }
+    this.feeds.add(feed);
+    const feeds = this.feeds;
+    return {
+      picture: feed.picture,
+      hasTorch: feed.hasTorch,
+      setTorch: (on) => feed.setTorch(on),
+      read: () => feed.read(),
+      stop: () => {
+        feeds.delete(feed);
+        feed.stop();
+      },
+    };
   }
 
   /**
