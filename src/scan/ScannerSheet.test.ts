@@ -43,6 +43,19 @@ describe('ScannerSheet', () => {
     wrapper.unmount();
   });
 
+  it('cancels when closed from outside (the frame closes a left screen’s dialogs), not on a late close event', async () => {
+    const { p, scanner, wrapper, dialog } = await openSheet();
+    // The close event of an earlier closing, arriving once the sheet is open again, changes nothing.
+    dialog.dispatchEvent(new Event('close'));
+    expect(scanner.vm.phase).toBe('reading');
+
+    dialog.close();
+    dialog.dispatchEvent(new Event('close'));
+    expect(scanner.vm.phase).toBe('closed');
+    expect(p.camera.last!.stopped).toBe(true);
+    wrapper.unmount();
+  });
+
   it('stops the camera when the app goes to the background', async () => {
     const { p, scanner, wrapper } = await openSheet();
     setVisibility('hidden');
