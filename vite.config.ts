@@ -118,8 +118,9 @@ export default defineConfig({
       },
       workbox: {
         clientsClaim: true,
-        // The manifest is added by the plug-in itself.
-        globPatterns: ['**/*.{js,css,html,svg,png}'],
+        // The manifest is added by the plug-in itself. The barcode decoder's .wasm (about 1.1 MB,
+        // under workbox's 2 MiB limit) is precached too, so that "Scan" works offline.
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm}'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/equip_v4_/],
       },

@@ -1,7 +1,15 @@
 // The platform seam as the app runs it: the frame's alert queue and loading overlay, fetch,
-// localStorage, window timers, the window's online event; navigation (the router) and the sharing bridge come from the
-// start-up, which owns both.
-import type { Connection, Navigation, Platform, SharingBridge, Timers } from './platform';
+// localStorage, window timers, the window's online event, the camera; navigation (the router)
+// and the sharing bridge come from the start-up, which owns both.
+import {
+  CameraError,
+  type Camera,
+  type Connection,
+  type Navigation,
+  type Platform,
+  type SharingBridge,
+  type Timers,
+} from './platform';
 import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
@@ -38,6 +46,19 @@ const windowConnection: Connection = {
   whenOnline(callback) {
     window.addEventListener('online', callback);
     return () => window.removeEventListener('online', callback);
+  },
+};
+
+/** The camera's code (browserCamera.ts) is loaded on the first "Scan", never with the app's first files. */
+const lazyCamera: Camera = {
+  async open() {
+    let camera: Camera;
+    try {
+      camera = (await import('./browserCamera')).browserCamera;
+    } catch (error) {
+      throw new CameraError('failed', error);
+    }
+    return camera.open();
   },
 };
 
@@ -86,5 +107,6 @@ export function browserPlatform(navigation: Navigation, sharing: SharingBridge):
     connection: windowConnection,
     sharing,
     printer: { print: () => window.print() },
+    camera: lazyCamera,
   };
 }

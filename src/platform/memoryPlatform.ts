@@ -1,7 +1,11 @@
 // An in-memory platform for running controllers in Node: a manual clock, recorded navigation,
-// alerts and shares, in-memory storage, scripted HTTP replies and a connection the test brings back.
+// alerts and shares, in-memory storage, scripted HTTP replies, a connection the test brings back
+// and a scripted camera.
 import {
+  CameraError,
   StorageWriteError,
+  type CameraFailure,
+  type CameraFeed,
   type ChosenFile,
   type HttpReply,
   type OfferedFile,
@@ -261,6 +265,84 @@ export class MemoryPrinter {
   }
 }
 
+/** One opening of the memory camera: what it will read, and whether it was stopped. */
+export class MemoryFeed implements CameraFeed {
+  readonly picture = null;
+  /** Times stop() was called. */
+  stops = 0;
+  /** Times read() was called. */
+  reads = 0;
+  torch = false;
+  private readonly seen: (string | null)[] = [];
+
+  constructor(readonly hasTorch: boolean) {}
+
+  /** Queues what the next reads see, in order: a barcode's text, or null for none. Later reads see nothing. */
+  show(...texts: (string | null)[]): this {
+    this.seen.push(...texts);
+    return this;
+  }
+
+  get stopped(): boolean {
+    return this.stops > 0;
+  }
+
+  setTorch(on: boolean): Promise<boolean> {
+    if (!this.hasTorch || this.stopped) return Promise.resolve(false);
+    this.torch = on;
+    return Promise.resolve(true);
+  }
+
+  read(): Promise<string | null> {
+    this.reads += 1;
+    if (this.stopped) return Promise.resolve(null);
+    return Promise.resolve(this.seen.shift() ?? null);
+  }
+
+  stop(): void {
+    this.stops += 1;
+    this.torch = false;
+  }
+}
+
+/** A camera whose openings a test scripts: a feed, a failure, or an opening left waiting. */
+export class MemoryCamera {
+  /** What the next openings do: give a feed, or fail so. */
+  next: 'feed' | CameraFailure = 'feed';
+  /** Whether the feeds it gives have a torch. */
+  torch = false;
+  /** While true, open() waits until release() (the permission prompt still shown). */
+  hold = false;
+  /** The feeds given, in order. */
+  readonly feeds: MemoryFeed[] = [];
+  opens = 0;
+  private held: (() => void)[] = [];
+
+  open(): Promise<CameraFeed> {
+    this.opens += 1;
+    const answer = (): Promise<CameraFeed> => {
+      if (this.next !== 'feed') return Promise.reject(new CameraError(this.next));
+      const feed = new MemoryFeed(this.torch);
+      this.feeds.push(feed);
+      return Promise.resolve(feed);
+    };
+    if (!this.hold) return answer();
+    return new Promise<void>((resolve) => this.held.push(resolve)).then(answer);
+  }
+
+  /** Lets the openings waiting under `hold` answer. */
+  release(): void {
+    this.hold = false;
+    const held = this.held;
+    this.held = [];
+    held.forEach((resolve) => resolve());
+  }
+
+  get last(): MemoryFeed | undefined {
+    return this.feeds[this.feeds.length - 1];
+  }
+}
+
 export class MemoryPlatform implements Platform {
   readonly navigation = new MemoryNavigation();
   readonly alerts = new MemoryAlerts();
@@ -276,4 +358,5 @@ export class MemoryPlatform implements Platform {
   readonly connection = new MemoryConnection();
   readonly sharing = new MemorySharing();
   readonly printer = new MemoryPrinter();
+  readonly camera = new MemoryCamera();
 }

@@ -143,6 +143,54 @@ export interface Printer {
   print(): void;
 }
 
+/** Why the camera could not be opened. */
+export type CameraFailure =
+  /** The phone has no camera (or the web view offers none). */
+  | 'none'
+  /** The user or the phone refused the camera permission. */
+  | 'refused'
+  /** The camera is busy or broken, or the barcode reader could not be loaded. */
+  | 'failed';
+
+/** The rejection of Camera.open. */
+export class CameraError extends Error {
+  constructor(
+    readonly failure: CameraFailure,
+    cause?: unknown,
+  ) {
+    super(`camera not opened: ${failure}`, { cause });
+    this.name = 'CameraError';
+  }
+}
+
+/** An open camera with a barcode reader on its picture. */
+export interface CameraFeed {
+  /**
+   * What shows the camera's picture, for the page to put on screen: the browser's element (a
+   * playing <video>), or null where there is nothing to show (the in-memory camera).
+   */
+  readonly picture: HTMLElement | null;
+  /** Whether the camera has a torch that the app may switch. */
+  readonly hasTorch: boolean;
+  /** Switches the torch; resolves false when the camera refused. */
+  setTorch(on: boolean): Promise<boolean>;
+  /**
+   * Looks for a barcode in the picture as it is now (Code 128, Code 39, EAN/UPC, QR, Data
+   * Matrix): the text of the first one read, or null when there is none. Never rejects.
+   */
+  read(): Promise<string | null>;
+  /** Stops every track of the camera (and its torch); from then on nothing is read. Safe to call again. */
+  stop(): void;
+}
+
+export interface Camera {
+  /**
+   * Opens the back camera and its barcode reader (asking the permission where it was not given);
+   * rejects with CameraError.
+   */
+  open(): Promise<CameraFeed>;
+}
+
 export interface Platform {
   readonly navigation: Navigation;
   readonly alerts: Alerts;
@@ -158,4 +206,5 @@ export interface Platform {
   readonly connection: Connection;
   readonly sharing: SharingBridge;
   readonly printer: Printer;
+  readonly camera: Camera;
 }

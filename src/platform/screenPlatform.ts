@@ -1,8 +1,8 @@
 // One screen's view of the platform. The page host gives every screen instance its own: the
-// screen's requests, alerts and waits for the connection are tied to it, its loading overlay is
-// its own shown/hidden state, and its sharing is on only while it is in front, so leaving the
-// screen (discard) withdraws what it started and unblocks the frame. Everything else
-// (navigation, storage, timers, printing) is the app's platform itself.
+// screen's requests, alerts, waits for the connection and camera are tied to it, its loading
+// overlay is its own shown/hidden state, and its sharing is on only while it is in front, so
+// leaving the screen (discard) withdraws what it started, stops its camera and unblocks the
+// frame. Everything else (navigation, storage, timers, printing) is the app's platform itself.
 import { reactive } from 'vue';
 import { HeldSharing } from './heldSharing';
 import {
@@ -10,6 +10,8 @@ import {
   sendForm,
   type Alerts,
   type Connection,
+  type Camera,
+  type CameraFeed,
   type Http,
   type HttpReply,
   type LoadingOverlay,
@@ -51,8 +53,11 @@ export class ScreenPlatform implements Platform {
   readonly http: Http;
   readonly alerts: Alerts;
   readonly connection: Connection;
+  readonly camera: Camera;
 
   private readonly left = new AbortController();
+  /** The camera feeds this screen opened and has not stopped. */
+  private readonly feeds = new Set<CameraFeed>();
   private readonly overlay = reactive({ shown: false });
   private readonly held: HeldSharing;
   private front: boolean;
@@ -98,6 +103,7 @@ export class ScreenPlatform implements Platform {
         };
       },
     };
+    this.camera = { open: () => this.openCamera(base.camera) };
   }
 
   /** Whether the screen was left. */
@@ -124,6 +130,8 @@ export class ScreenPlatform implements Platform {
     this.overlay.shown = false;
     this.left.abort();
     this.held.release(this);
+    for (const feed of this.feeds) feed.stop();
+    this.feeds.clear();
   }
 
   /** Made while the screen is covered, the call waits until it is shown again; once it is left, it does nothing. */
@@ -131,6 +139,31 @@ export class ScreenPlatform implements Platform {
     if (this.discarded) return Promise.resolve();
     this.sharingCall = { flag, handler };
     return this.front ? this.held.hold(this, flag, handler) : Promise.resolve();
+  }
+
+  /**
+   * The camera opened for this screen: stopped when the screen is left, and one that opens only
+   * after that is stopped at once (its opening rejects with RequestWithdrawn).
+   */
+  private async openCamera(camera: Camera): Promise<CameraFeed> {
+    if (this.discarded) throw new RequestWithdrawn();
+    const feed = await camera.open();
+    if (this.discarded) {
+      feed.stop();
+      throw new RequestWithdrawn();
+    }
+    this.feeds.add(feed);
+    const feeds = this.feeds;
+    return {
+      picture: feed.picture,
+      hasTorch: feed.hasTorch,
+      setTorch: (on) => feed.setTorch(on),
+      read: () => feed.read(),
+      stop: () => {
+        feeds.delete(feed);
+        feed.stop();
+      },
+    };
   }
 
   /**

@@ -4,6 +4,7 @@ import { ScreenPlatform } from '../../platform/screenPlatform';
 import type { ScreenParams } from '../../platform/platform';
 import { Warranty_Checker } from './Warranty_Checker';
 import { WarrantyCtrl, warrantyRows } from './WarrantyCtrl';
+import { READ_PAUSE_MS } from '../../scan/ScanCtrl';
 
 const SETTINGS = { apiurl: 'https://maker.test/equip_v4_ci', timeLimitMs: 30_000 };
 const REGISTERED = {
@@ -319,6 +320,46 @@ describe('checkWarranty', () => {
     expect(again.vm.show).toBe(false);
     expect(again.vm.warranty).toEqual({ model: '', serial: '' });
     expect(checker.getWarrantyDetails()).toEqual(REGISTERED);
+  });
+});
+
+describe('scanning the label', () => {
+  it('puts the text read into the field scanned, trimmed, and sends nothing until "Search"', async () => {
+    const { p, ctrl } = open();
+    ctrl.scan('serial');
+    expect(ctrl.scanner.vm).toMatchObject({ phase: 'starting', key: 'serial', label: 'Serial Number' });
+    await settle();
+    p.camera.last!.show(' ZSW09-2304-00117 ');
+    p.timers.advance(READ_PAUSE_MS);
+    await settle();
+    expect(ctrl.vm.warranty).toEqual({ model: '', serial: 'ZSW09-2304-00117' });
+    expect(ctrl.scanner.vm.phase).toBe('closed');
+    expect(p.camera.last!.stopped).toBe(true);
+
+    ctrl.scan('model');
+    await settle();
+    p.camera.last!.show('ZSW-09CR');
+    p.timers.advance(READ_PAUSE_MS);
+    await settle();
+    expect(ctrl.vm.warranty).toEqual({ model: 'ZSW-09CR', serial: 'ZSW09-2304-00117' });
+    expect(ctrl.scanner.vm.announcement).toBe('Model Number scanned: ZSW-09CR');
+    expect(p.http.requests).toHaveLength(0);
+    expect(ctrl.form.submitted).toBe(false);
+
+    ctrl.checkWarranty();
+    expect(p.http.last?.body).toBe(
+      'model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined',
+    );
+  });
+
+  it('without a camera leaves the fields as typed', async () => {
+    const { p, ctrl } = open();
+    ctrl.enter('model', 'ZSW-09CR');
+    p.camera.next = 'none';
+    ctrl.scan('model');
+    await settle();
+    expect(ctrl.vm.warranty.model).toBe('ZSW-09CR');
+    expect(ctrl.scanner.vm.problem).toBe('No camera is available. Type the number instead.');
   });
 });
 

@@ -1,8 +1,9 @@
-// The warranty checker screen: the model and serial form, the "Search" operation and the rows
-// of the record found.
+// The warranty checker screen: the model and serial form (each field can also be filled by
+// scanning the unit's label), the "Search" operation and the rows of the record found.
 import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../../platform/platform';
 import { isRecord } from '../../format/isRecord';
+import { ScanCtrl } from '../../scan/ScanCtrl';
 import type { WarrantyForm, Warranty_Checker } from './Warranty_Checker';
 import { formatWarrantyDate } from './warrantyDate';
 import { replyDescription, retryWhenOnline } from '../requestFailure';
@@ -19,6 +20,14 @@ export interface WarrantyViewModel {
   /** The service refused the last search for too many requests. */
   too_many_requests: boolean;
 }
+
+export type WarrantyField = 'model' | 'serial';
+
+/** The fields' labels, as the form shows them. */
+export const WARRANTY_FIELD_LABELS: Readonly<Record<WarrantyField, string>> = {
+  model: 'Model Number',
+  serial: 'Serial Number',
+};
 
 export type WarrantyRowKind = 'general' | 'compressor' | 'unregistered' | 'street';
 
@@ -64,6 +73,8 @@ export function warrantyRows(details: unknown): WarrantyRow[] {
 export class WarrantyCtrl {
   readonly vm: WarrantyViewModel;
   readonly form: WarrantyForm = reactive({ submitted: false });
+  /** The barcode scanner of the two fields; the look-up still runs only on "Search". */
+  readonly scanner: ScanCtrl;
 
   constructor(
     private readonly platform: Platform,
@@ -81,11 +92,17 @@ export class WarrantyCtrl {
       too_many_requests: false,
     });
     retryWhenOnline(platform, this.vm, () => this.tryAgain());
+    this.scanner = new ScanCtrl(platform);
   }
 
-  /** What the user typed into a field, kept without the blanks around it. */
-  enter(field: 'model' | 'serial', text: string): void {
+  /** What the user typed (or scanned) into a field, kept without the blanks around it. */
+  enter(field: WarrantyField, text: string): void {
     this.vm.warranty[field] = text.trim();
+  }
+
+  /** "Scan" beside a field: the text of the barcode read goes into that field. */
+  scan(field: WarrantyField): void {
+    this.scanner.start({ key: field, label: WARRANTY_FIELD_LABELS[field], fill: (text) => this.enter(field, text) });
   }
 
   /**
