@@ -6,6 +6,7 @@ import {
   FILE_NOT_EXPORT,
   FILE_NOT_JSON,
   FILE_TOO_LARGE,
+  FILE_WITHOUT_PROJECTS,
   MAX_PROJECT_FILE_BYTES,
   PROJECT_FILE_NAME,
   projectFileText,
@@ -127,9 +128,35 @@ describe('export and import', () => {
     await importText(target, text);
     expect(names(target.list)).toEqual(['A', 'B']);
     expect(target.p.alerts.messages).toEqual([
-      '2 projects imported. Left out: project 2 (it has no name); project 3 (its rooms cannot be read).',
+      '2 projects imported. Left out: project 2 (it has no name); project 3 \u201cX\u201d (its rooms cannot be read).',
     ]);
   });
+
+  // A member named as one of an object's built-in ones is the record's own data, not a lookup
+  // into the object's prototype: it is refused like any other unknown member.
+  it.each([
+    ['a room record', '__proto__', (rooms: Record<string, unknown>) => ({ ...rooms, ['__proto__']: { 1: 4 } })],
+    ['a room record', 'hasOwnProperty', (rooms: Record<string, unknown>) => ({ ...rooms, hasOwnProperty: { 1: 4 } })],
+    ['a room record', 'constructor', (rooms: Record<string, unknown>) => ({ ...rooms, constructor: { 1: 4 } })],
+    ['a room record', 'toString', (rooms: Record<string, unknown>) => ({ ...rooms, toString: { 1: 'x' } })],
+    ['the window', 'constructor', (rooms: Record<string, unknown>) => ({ ...rooms, window: { constructor: {} } })],
+    ['the window', 'valueOf', (rooms: Record<string, unknown>) => ({ ...rooms, window: { north: { valueOf: {} } } })],
+  ])(
+    '%s with a member "%s" is left out by name, and the good projects of the file are imported',
+    async (_where, _member, change) => {
+      const target = phone();
+      const record = project('Odd');
+      const bad = { ...record, roomDetails: [change((record.roomDetails as Record<string, unknown>[])[0]!)] };
+      // A computed "__proto__" is an own member, written to the file like any other.
+      const text = projectFileText(JSON.stringify([project('A'), bad, project('B')]));
+      expect(text).toContain(_member);
+      await importText(target, text);
+      expect(names(target.list)).toEqual(['A', 'B']);
+      expect(target.p.alerts.messages).toEqual([
+        '2 projects imported. Left out: project 2 \u201cOdd\u201d (its rooms cannot be read).',
+      ]);
+    },
+  );
 
   it.each([
     ['not JSON', '{"app":', FILE_NOT_JSON],
@@ -143,8 +170,9 @@ describe('export and import', () => {
     [
       'no readable project',
       projectFileText(JSON.stringify([{ name: 'A' }])),
-      'The file could not be imported: none of its projects could be read (project 1 (its btu/hr is missing)).',
+      'The file could not be imported: none of its projects could be read (project 1 \u201cA\u201d (its btu/hr is missing)).',
     ],
+    ['an export without projects', projectFileText('[]'), FILE_WITHOUT_PROJECTS],
     ['too large', ' '.repeat(MAX_PROJECT_FILE_BYTES + 1), FILE_TOO_LARGE],
   ])('a file that is %s is refused with its message and changes nothing', async (_what, text, message) => {
     const target = phone([project('A')]);
