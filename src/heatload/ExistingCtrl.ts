@@ -17,6 +17,8 @@ import {
 } from './notices';
 import { existingProjectPlacement } from './placement/placement';
 import { ProjectList } from './projects/ProjectList';
+import { projectProblem } from './projects/projectCheck';
+import { projectAt } from './projects/savedProjects';
 import { PROJECT_RECORD_RECOMMENDATION, RecommendationForm } from './recommendation/RecommendationForm';
 import { RoomForm } from './rooms/RoomForm';
 import { roomFactor } from './model/loadConstants';
@@ -144,32 +146,33 @@ export class ExistingCtrl {
     this.platform.navigation.open('app.dragdrop_existing');
   });
 
-  /** The project list reloaded, and the record at `index` when it is still the project named `title`. */
-  private openedRecord(): ProjectRecord | undefined {
-    const projects = this.heatload.getTitles(this.platform.storage);
-    if (!/^\d+$/.test(this.index)) return undefined;
-    const record = projects[Number(this.index)];
-    return record?.name === this.title ? record : undefined;
+  /**
+   * The project chosen, by its position: the list reloaded, and the record at `index` when it is
+   * still the one listed as `title` and holds what these screens read; otherwise why not.
+   */
+  private openedProject(): { record: ProjectRecord } | { notice: string } {
+    const record = projectAt(this.heatload.getTitles(this.platform.storage), this.index, this.title);
+    if (!record) return { notice: PROJECT_NOT_FOUND };
+    if (projectProblem(record) !== undefined) return { notice: PROJECT_UNREADABLE };
+    return { record: record as unknown as ProjectRecord };
   }
 
   private openRoomForm(): RoomForm<RoomDetailsRecord> | null {
-    const opened = this.openedRecord();
-    if (!opened) return this.refuse(PROJECT_NOT_FOUND);
-    const results = this.heatload.getResults(this.title);
-    const record: unknown = Array.isArray(results) ? results[0] : undefined;
-    if (typeof record !== 'object' || record === null) return this.refuse(PROJECT_UNREADABLE);
-    this.results = results!;
+    const opened = this.openedProject();
+    if ('notice' in opened) return this.refuse(opened.notice);
+    const { record } = opened;
+    this.results = record.roomDetails;
     this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, {
       title: this.title,
       index: this.index,
-      opened: JSON.stringify(opened),
+      opened: JSON.stringify(record),
     } satisfies ExistingFlow);
-    const data = reactive(record as RoomDetailsRecord);
+    const data = reactive(record.roomDetails[0]!);
     return new RoomForm({
       variant: 'existing-project',
       data,
       maps: recordMaps(data),
-      name: this.title,
+      name: record.name,
       rooms: Object.keys(data.win_length ?? {}).length,
       startRoom: startExistingRoom,
       showRoom: showExistingRoom,
@@ -179,9 +182,9 @@ export class ExistingCtrl {
   }
 
   private openRecommendation(): RecommendationForm<ProjectRecord> | null {
-    const inOut = this.openedRecord() && this.heatload.getInOut(this.title);
-    if (!inOut) return this.refuse(PROJECT_NOT_FOUND);
-    return new RecommendationForm(inOut, PROJECT_RECORD_RECOMMENDATION);
+    const opened = this.openedProject();
+    if ('notice' in opened) return this.refuse(opened.notice);
+    return new RecommendationForm(opened.record, PROJECT_RECORD_RECOMMENDATION);
   }
 
   private refuse(notice: string): null {

@@ -1,6 +1,7 @@
 // The heat-load tool's service object: the saved projects as last loaded, and the one way the
 // tool's screens read and write their stored lists.
 import type { KeyValueStorage, Platform, StoragePersistence } from '../platform/platform';
+import { isRecord } from '../format/isRecord';
 import { flowText, readFlowText } from './flowText';
 import { dropWaiting, writeAfterPause, writeAllWaiting, writeWaiting } from './pendingFlows';
 import { freeName } from './projects/projectFile';
@@ -22,36 +23,42 @@ export type StoreAccess = Pick<Platform, 'storage' | 'locks'>;
 /** The one lock under which every read-modify-write of FullData, RoomDetails and RoomDetails2 runs. */
 export const STORED_LISTS_LOCK = 'Heatload.storedLists';
 
+/**
+ * FullData as stored: its elements as they are. Each object is a project record (checked by
+ * projectProblem before it is opened); any other element is passed over and written back as it is.
+ */
+export type StoredProjects = unknown[];
+
 export class Heatload {
-  /** The project records as last loaded from storage; empty until the first load. */
-  project: ProjectRecord[] = [];
+  /** FullData as last loaded from storage; empty until the first load. */
+  project: StoredProjects = [];
   /** What a flow's screens hand on to the next in this tab (JSON texts by flow key). */
   private readonly flows = new Map<string, string>();
   private persistenceAsked = false;
 
   /** Reloads `project` from FullData when it is stored; returns the list itself. */
-  getTitles(storage: KeyValueStorage): ProjectRecord[] {
+  getTitles(storage: KeyValueStorage): StoredProjects {
     if (storage.getItem(FULL_DATA) !== null) this.project = this.readProjects(storage);
     return this.project;
   }
 
   /** The room details of the first loaded project with exactly this name. */
-  getResults(name: string): ProjectRecord['roomDetails'] | undefined {
+  getResults(name: string): unknown {
     return this.getInOut(name)?.roomDetails;
   }
 
   /** The first loaded project record with exactly this name. */
-  getInOut(name: string): ProjectRecord | undefined {
-    return this.project.find((record) => record.name === name);
+  getInOut(name: string): Record<string, unknown> | undefined {
+    return this.project.filter(isRecord).find((record) => record.name === name);
   }
 
   /** A fresh copy of the stored project list (empty when absent or unreadable). */
-  readProjects(storage: KeyValueStorage): ProjectRecord[] {
-    return readStoredList(storage, FULL_DATA) as unknown as ProjectRecord[];
+  readProjects(storage: KeyValueStorage): StoredProjects {
+    return readStoredList(storage, FULL_DATA);
   }
 
   /** Stores the project list; only under the stored-lists lock. Throws StorageWriteError when refused. */
-  private saveProjects(storage: KeyValueStorage, projects: readonly ProjectRecord[]): void {
+  private saveProjects(storage: KeyValueStorage, projects: StoredProjects): void {
     writeStoredList(storage, FULL_DATA, projects);
   }
 
@@ -90,7 +97,7 @@ export class Heatload {
   importProjects(store: StoreAccess, records: readonly ProjectRecord[]): Promise<ProjectRecord[]> {
     return this.underLock(store, (storage) => {
       const projects = this.readProjects(storage);
-      const stored = new Set(projects.map((p) => p.name));
+      const stored = new Set(projects.filter(isRecord).map((p) => String(p.name)));
       const taken = new Set([...stored, ...records.map((r) => r.name)]);
       const added = records.map((record) => {
         if (!stored.has(record.name)) return record;

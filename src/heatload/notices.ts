@@ -11,13 +11,18 @@ export const ROOMS_UNREADABLE =
 export const PROJECT_NOT_FOUND =
   'This project is no longer saved on this phone. Go back to the project list and choose it again.';
 export const PROJECT_UNREADABLE =
-  'The rooms of this project could not be read, so it cannot be edited here. Its record is kept as it is.';
+  'This project could not be read, so it cannot be edited here. Its record is kept as it is.';
 export const CHANGED_ELSEWHERE =
   'This project was changed elsewhere (in another window of the app) while you edited it. ' +
   'Your version is saved as a new project at the end of the list, and the other version is kept.';
 export const LIST_CHANGED =
   'The project list was changed elsewhere (in another window of the app), so nothing was deleted. ' +
   'Check the list and try again.';
+/** What the project list says of the stored elements that are no project it can read. */
+export const unreadableProjects = (count: number): string =>
+  count === 1
+    ? '1 saved project could not be read. It is kept as it is.'
+    : `${count} saved projects could not be read. They are kept as they are.`;
 export const NOTHING_TO_EXPORT = 'There are no saved projects to export.';
 export const NOT_SENT = 'The quotation could not be sent: e-mail is not available on this phone.';
 

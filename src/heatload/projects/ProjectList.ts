@@ -4,7 +4,8 @@
 import { reactive } from 'vue';
 import type { Platform } from '../../platform/platform';
 import type { Heatload } from '../Heatload';
-import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED, writeOrAlert } from '../notices';
+import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED, unreadableProjects, writeOrAlert } from '../notices';
+import { listedProjects, titleParam, type ListedProject } from './savedProjects';
 import {
   FILE_TOO_LARGE,
   MAX_PROJECT_FILE_BYTES,
@@ -14,11 +15,6 @@ import {
   readProjectFile,
 } from './projectFile';
 
-export interface ListedProject {
-  index: number;
-  name: string;
-}
-
 function importedMessage(count: number, leftOut: readonly string[]): string {
   const imported = count === 1 ? '1 project imported.' : `${count} projects imported.`;
   return leftOut.length === 0 ? imported : `${imported} Left out: ${leftOut.join('; ')}.`;
@@ -27,6 +23,8 @@ function importedMessage(count: number, leftOut: readonly string[]): string {
 export class ProjectList {
   readonly state = reactive({
     projects: [] as ListedProject[],
+    /** What the list says of the stored elements that are no project; empty when there are none. */
+    unreadable: '',
     /** The project whose deletion waits for the user's confirmation. */
     confirming: null as ListedProject | null,
   });
@@ -42,13 +40,15 @@ export class ProjectList {
 
   /** Reloads the list from storage. */
   refresh(): void {
-    const projects = this.heatload.getTitles(this.platform.storage);
-    this.state.projects = projects.map((record, index) => ({ index, name: record.name }));
-    this.shown = projects.map((record) => JSON.stringify(record));
+    const stored = this.heatload.getTitles(this.platform.storage);
+    const { projects, unreadable } = listedProjects(stored);
+    this.state.projects = projects;
+    this.state.unreadable = unreadable === 0 ? '' : unreadableProjects(unreadable);
+    this.shown = stored.map((element) => JSON.stringify(element));
   }
 
   open(project: ListedProject): void {
-    this.platform.navigation.open('app.existing2', { title: project.name, index: String(project.index) });
+    this.platform.navigation.open('app.existing2', { title: titleParam(project.name), index: String(project.index) });
   }
 
   askDelete(project: ListedProject): void {
