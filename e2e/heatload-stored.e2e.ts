@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
-import { openHeatload, room } from './heatloadSteps';
+import { openHeatload, room, saveProject } from './heatloadSteps';
 
 const browser = useBrowser();
 
@@ -103,6 +103,19 @@ describe('saved projects as they are stored', () => {
     await page.reload();
     await expectScreen(page, 'app.existing2');
     await shows();
+    await context.close();
+  });
+
+  it('back from the placement, a figure changed and "Next" again: the new project is stored once, with that figure', async () => {
+    const { page, context } = await openPhone(browser(), '/', PHONE);
+    await saveProject(page, 'Flat');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectScreen(page, 'app.newproj2');
+    const count = currentScreen(page).getByRole('textbox', { name: 'KDI50TX', exact: true });
+    await count.fill('4');
+    await next(page);
+    await expectScreen(page, 'app.dragdrop_new');
+    expect(await storedList(page)).toMatchObject([{ name: 'Flat', KDI50TX: '4' }]);
     await context.close();
   });
 });

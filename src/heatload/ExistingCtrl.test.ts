@@ -299,6 +299,9 @@ describe('existing-project recommendation screen', () => {
     ]);
     expect(a.p.alerts.messages).toEqual([CHANGED_ELSEWHERE]);
     expect(a.p.navigation.last?.name).toBe('app.dragdrop_existing');
+    // Back and "Next" again: saved over the copy at the end, not appended once more.
+    await a.screen({ title: 'Flat', index: '0' }).submitform2();
+    expect(stored(a.p).map((r) => r.name)).toEqual(['Flat', 'House', 'Flat edited']);
   });
 
   it('when the storage is full, alerts, keeps FullData and stays', async () => {

@@ -38,8 +38,10 @@ export const EXISTING_FLOW = 'Heatload.existingProject';
 interface ExistingFlow {
   title: string;
   index: string;
-  /** The project's record as it was when its room screen was set up (JSON). */
+  /** The project's record as it was when its room screen was set up, or as this flow last saved it (JSON). */
   opened: string;
+  /** Where this flow last saved the project, when that is not `index` (it was saved at the end). */
+  savedAt?: number;
   /** What the room screen's last accepted "Next" stored under RoomDetails2. */
   submitted?: RoomDetailsEntry;
 }
@@ -136,13 +138,15 @@ export class ExistingCtrl {
       return;
     }
     const record = editedProjectRecord(flow.submitted, form.fields());
-    const write = () => this.heatload.saveEditedProject(this.platform, Number(this.index), flow.opened, record);
+    const index = flow.savedAt ?? Number(this.index);
+    const write = () => this.heatload.saveEditedProject(this.platform, index, flow.opened, record);
     const saved = await writeOrAlert(this.platform.alerts, write);
     if (!saved) return;
     // A second "Next" (after going back) saves over this same record again.
-    this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, { ...flow, opened: JSON.stringify(record) });
+    const savedAt = saved.value.index;
+    this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, { ...flow, opened: JSON.stringify(record), savedAt });
     this.heatload.keepStorage(this.platform.persistence);
-    if (saved.value === 'appended') void this.platform.alerts.alert(CHANGED_ELSEWHERE);
+    if (saved.value.how === 'appended') void this.platform.alerts.alert(CHANGED_ELSEWHERE);
     this.platform.navigation.open('app.dragdrop_existing');
   });
 

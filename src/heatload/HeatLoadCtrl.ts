@@ -4,7 +4,7 @@
 // its screen first asks for it, so an instance carries only its own screen's part.
 import { reactive, toRaw } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
-import { ROOMS_UNREADABLE, oneAtATime, writeOrAlert } from './notices';
+import { CHANGED_ELSEWHERE, ROOMS_UNREADABLE, oneAtATime, writeOrAlert } from './notices';
 import { ROOM_DETAILS, type Heatload } from './Heatload';
 import { newProjectPlacement } from './placement/placement';
 import {
@@ -74,6 +74,8 @@ interface NewProjectDraft {
 interface NewProjectFlow {
   /** What the room screen's last accepted "Next" stored under RoomDetails. */
   submitted: RoomDetailsEntry;
+  /** Where this project was saved, and the record saved (JSON): a later "Next" of the flow saves over it. */
+  saved?: { index: number; record: string };
 }
 
 function emptyProjectData(): NewProjectData {
@@ -120,34 +122,55 @@ export class HeatLoadCtrl {
     const write = () => this.heatload.saveRoomDetails(this.platform, ROOM_DETAILS, submissions);
     if (!(await writeOrAlert(this.platform.alerts, write))) return;
     this.submissions = submissions;
-    this.heatload.writeFlow(this.platform.session, NEW_PROJECT_FLOW, { submitted: entry } satisfies NewProjectFlow);
+    const saved = this.flow()?.saved;
+    this.heatload.writeFlow(this.platform.session, NEW_PROJECT_FLOW, {
+      submitted: entry,
+      saved,
+    } satisfies NewProjectFlow);
     this.platform.navigation.open('app.newproj2');
   });
 
   /**
    * "Next" on the recommendation screen: the project, with the rooms this tab's room screen
    * submitted, appended to the list as stored now (not as read at set-up), so that a project
-   * saved meanwhile in another window is kept.
+   * saved meanwhile in another window is kept. Once saved, a later "Next" of the same project
+   * (back from the placement, or back to the room screen and on again) saves over that record.
    */
   readonly submitform2 = oneAtATime(async () => {
     if (!this.recommendation.submit()) return;
-    const submitted = this.heatload.readFlow<NewProjectFlow>(this.platform.session, NEW_PROJECT_FLOW)?.submitted;
-    const entry = asRoomDetailsEntry(submitted);
-    if (!entry) {
+    const flow = this.flow();
+    const entry = asRoomDetailsEntry(flow?.submitted);
+    if (!flow || !entry) {
       void this.platform.alerts.alert(ROOMS_UNREADABLE);
       return;
     }
     const record = projectRecord(entry, this.recommendation.fields());
-    if (!(await writeOrAlert(this.platform.alerts, () => this.heatload.addProject(this.platform, record)))) return;
+    const { saved } = flow;
+    const write = saved
+      ? () => this.heatload.saveEditedProject(this.platform, saved.index, saved.record, record)
+      : () => this.heatload.addProject(this.platform, record);
+    const stored = await writeOrAlert(this.platform.alerts, write);
+    if (!stored) return;
+    const savedNow = { index: stored.value.index, record: JSON.stringify(record) };
+    this.heatload.writeFlow(this.platform.session, NEW_PROJECT_FLOW, { ...flow, saved: savedNow });
+    if (saved && stored.value.how === 'appended') void this.platform.alerts.alert(CHANGED_ELSEWHERE);
     this.heatload.clearFlow(this.platform.session, NEW_PROJECT_DRAFT);
     this.heatload.keepStorage(this.platform.persistence);
     this.platform.navigation.open('app.dragdrop_new');
   });
 
-  /** The room screen's form: the draft this tab left before a reload, or one unfolded room. */
+  /** What the room screen handed on to the recommendation screen in this tab. */
+  private flow(): NewProjectFlow | undefined {
+    return this.heatload.readFlow<NewProjectFlow>(this.platform.session, NEW_PROJECT_FLOW);
+  }
+
+  /** The room screen's form: the draft this tab left before a reload, or one unfolded room (a new project). */
   private newRoomForm(): RoomForm<NewProjectData> {
     const draft = this.heatload.readFlowAfterReload<NewProjectDraft>(this.platform.session, NEW_PROJECT_DRAFT);
-    if (!draft) this.heatload.clearFlow(this.platform.session, NEW_PROJECT_DRAFT);
+    if (!draft) {
+      this.heatload.clearFlow(this.platform.session, NEW_PROJECT_DRAFT);
+      this.heatload.clearFlow(this.platform.session, NEW_PROJECT_FLOW);
+    }
     const data = reactive<NewProjectData>(draft?.data ?? emptyProjectData());
     const form: RoomForm<NewProjectData> = new RoomForm({
       variant: 'new-project',

@@ -17,6 +17,12 @@ export type RoomDetailsKey = typeof ROOM_DETAILS | typeof ROOM_DETAILS_2;
 
 export type EditedSave = 'replaced' | 'appended';
 
+/** How a project was saved, and its position in the stored list. */
+export interface SavedAt {
+  how: EditedSave;
+  index: number;
+}
+
 /** What a read-modify-write of the stored lists needs: the storage and the lock shared by the app's tabs. */
 export type StoreAccess = Pick<Platform, 'storage' | 'locks'>;
 
@@ -68,23 +74,27 @@ export class Heatload {
   }
 
   /** Appends a new project to the list as stored now. Rejects with StorageWriteError when refused. */
-  addProject(store: StoreAccess, record: ProjectRecord): Promise<void> {
-    return this.underLock(store, (storage) => this.saveProjects(storage, [...this.readProjects(storage), record]));
+  addProject(store: StoreAccess, record: ProjectRecord): Promise<SavedAt> {
+    return this.underLock(store, (storage) => {
+      const projects = [...this.readProjects(storage), record];
+      this.saveProjects(storage, projects);
+      return { how: 'appended', index: projects.length - 1 };
+    });
   }
 
   /**
-   * Saves an edited project in its place: at `index` when the record stored there is still the
-   * one that was opened (`opened`, its JSON text), otherwise, so that a change made elsewhere
-   * meanwhile is not lost, at the end. Rejects with StorageWriteError when refused.
+   * Saves a project over the record it was opened from, or last saved as: at `index` when the
+   * record stored there is still that one (`opened`, its JSON text), otherwise, so that a change
+   * made elsewhere meanwhile is not lost, at the end. Rejects with StorageWriteError when refused.
    */
-  saveEditedProject(store: StoreAccess, index: number, opened: string, record: ProjectRecord): Promise<EditedSave> {
+  saveEditedProject(store: StoreAccess, index: number, opened: string, record: ProjectRecord): Promise<SavedAt> {
     return this.underLock(store, (storage) => {
       const projects = this.readProjects(storage);
       const inPlace = index < projects.length && JSON.stringify(projects[index]) === opened;
       if (inPlace) projects[index] = record;
       else projects.push(record);
       this.saveProjects(storage, projects);
-      return inPlace ? 'replaced' : 'appended';
+      return inPlace ? { how: 'replaced', index } : { how: 'appended', index: projects.length - 1 };
     });
   }
 
