@@ -3,7 +3,7 @@
 // with no room left.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
+import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 import { openHeatload, room, saveProject } from './heatloadSteps';
 
 const browser = useBrowser();
@@ -49,6 +49,31 @@ async function openList(page: Page): Promise<void> {
   await openHeatload(page);
   await currentScreen(page).getByRole('button', { name: 'Existing Project' }).tap();
   await expectScreen(page, 'app.existing');
+}
+
+/** Fills the page's local storage until it takes no more, largest pieces first. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size >>= 2) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
+async function deleteProject(page: Page, name: string): Promise<void> {
+  await currentScreen(page)
+    .getByRole('button', { name: `Delete ${name}` })
+    .tap();
+  const sheet = page.getByRole('dialog', { name: 'Delete project' });
+  await sheet.getByRole('button', { name: 'Delete', exact: true }).tap();
+  await sheet.waitFor({ state: 'hidden' });
 }
 
 const listedNames = async (page: Page) =>
@@ -116,6 +141,52 @@ describe('saved projects as they are stored', () => {
     await next(page);
     await expectScreen(page, 'app.dragdrop_new');
     expect(await storedList(page)).toMatchObject([{ name: 'Flat', KDI50TX: '4' }]);
+    await context.close();
+  });
+
+  it('deletes a project on a full storage, and "Undo" brings it back at its place', async () => {
+    const { page, context } = await openPhone(browser(), '/', PHONE);
+    await store(page, [project('A'), project('B', 3), project('C'), project('D')]);
+    await openList(page);
+    // Used a while: one project deleted already, then the storage filled to the last character.
+    await deleteProject(page, 'D');
+    const before = await page.evaluate(() => localStorage.getItem('FullData'));
+    await fillStorage(page);
+    await deleteProject(page, 'B');
+    expect(await listedNames(page)).toEqual(['A', 'C']);
+    const notice = currentScreen(page).getByRole('status').filter({ hasText: 'was deleted' });
+    await notice.getByText('\u201cB\u201d was deleted.', { exact: false }).waitFor();
+    await expectAccessible(page);
+    await notice.getByRole('button', { name: 'Undo' }).tap();
+    await currentScreen(page).getByText('\u201cB\u201d is back in the list.').waitFor();
+    expect(await listedNames(page)).toEqual(['A', 'B', 'C']);
+    await expect(page.evaluate(() => localStorage.getItem('FullData'))).resolves.toBe(before);
+    await context.close();
+  });
+
+  it('keeps the last deleted project, which the list offers to restore, after a reload too', async () => {
+    const { page, context } = await openPhone(browser(), '/', PHONE);
+    await store(page, [project('A'), project('B')]);
+    await openList(page);
+    await deleteProject(page, 'A');
+    await page.reload();
+    await expectScreen(page, 'app.existing');
+    expect(await listedNames(page)).toEqual(['B']);
+    await currentScreen(page).getByText('Deleted last: \u201cA\u201d').waitFor();
+    await expectAccessible(page);
+    await currentScreen(page).getByRole('button', { name: 'Restore' }).tap();
+    await currentScreen(page).getByText('\u201cA\u201d is back in the list.').waitFor();
+    expect(await listedNames(page)).toEqual(['A', 'B']);
+    expect(await currentScreen(page).getByRole('button', { name: 'Restore' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('lists the readable projects of a stored list that holds something else too, and says so', async () => {
+    const { page, context } = await openPhone(browser(), '/', PHONE);
+    await store(page, [project('A'), null]);
+    await openList(page);
+    expect(await listedNames(page)).toEqual(['A']);
+    await currentScreen(page).getByText('1 saved project could not be read. It is kept as it is.').waitFor();
     await context.close();
   });
 });

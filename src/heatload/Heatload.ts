@@ -6,7 +6,14 @@ import { flowText, readFlowText } from './flowText';
 import { dropWaiting, writeAfterPause, writeAllWaiting, writeWaiting } from './pendingFlows';
 import { freeName } from './projects/projectFile';
 import type { ProjectRecord, RoomDetailsEntry } from './projects/storedForms';
-import { keepBackup, parseStoredList, readStoredList, writeStoredList } from './projects/storedList';
+import {
+  DELETED_PROJECT,
+  deletedProjectText,
+  keepDeletedProject,
+  readDeletedProject,
+  type DeletedProject,
+} from './projects/deletedProject';
+import { parseStoredList, readStoredList, writeStoredList } from './projects/storedList';
 import { service } from '../service/services';
 
 export const FULL_DATA = 'FullData';
@@ -121,18 +128,66 @@ export class Heatload {
   }
 
   /**
-   * Deletes the project at `index` when it is still the one shown (`shown`, its JSON text); the
-   * record is first kept under a backup key. False when the list changed and nothing was deleted.
-   * Rejects with StorageWriteError when refused.
+   * Deletes the project at `index` when it is still the one shown (`shown`, its JSON text), and
+   * keeps it as the last deleted project when there is room for it (`kept`): the list is written
+   * first, shorter, so a deletion succeeds on a full storage. False when the list changed and
+   * nothing was deleted. Rejects with StorageWriteError when the list could not be written.
    */
-  deleteProject(store: StoreAccess, index: number, shown: string): Promise<boolean> {
+  deleteProject(
+    store: StoreAccess,
+    index: number,
+    shown: string,
+  ): Promise<(DeletedProject & { kept: boolean }) | false> {
     return this.underLock(store, (storage) => {
       const projects = this.readProjects(storage);
-      if (index >= projects.length || JSON.stringify(projects[index]) !== shown) return false;
-      const [removed] = projects.splice(index, 1);
-      keepBackup(storage, FULL_DATA, JSON.stringify([removed]));
+      const removed = projects[index];
+      if (!isRecord(removed) || JSON.stringify(removed) !== shown) return false;
+      projects.splice(index, 1);
       this.saveProjects(storage, projects);
-      return true;
+      const deleted = { index, project: removed };
+      return { ...deleted, kept: keepDeletedProject(storage, FULL_DATA, deleted) };
+    });
+  }
+
+  /** The last deleted project, as kept in storage. */
+  lastDeleted(storage: KeyValueStorage): DeletedProject | undefined {
+    return readDeletedProject(storage);
+  }
+
+  /**
+   * Puts a deleted project back at its place (or at the end of a list grown shorter): `deleted`
+   * as it was deleted in this run (an Undo), or, when not given, the last deleted project as kept.
+   * Its kept copy is let go. Resolves with its position; undefined when there is nothing to
+   * restore (restored already). Rejects with StorageWriteError when refused, keeping the copy.
+   */
+  restoreDeleted(store: StoreAccess, deleted?: DeletedProject & { kept: boolean }): Promise<number | undefined> {
+    return this.underLock(store, (storage) => {
+      const copy = storage.getItem(DELETED_PROJECT);
+      const kept = readDeletedProject(storage);
+      const restoring = deleted ?? kept;
+      // Kept when it was deleted, and its copy gone since: it was restored already.
+      if (!restoring || (deleted?.kept && kept === undefined)) return undefined;
+      const isCopy = kept !== undefined && deletedProjectText(kept) === deletedProjectText(restoring);
+      const projects = this.readProjects(storage);
+      const at = Math.min(restoring.index, projects.length);
+      projects.splice(at, 0, restoring.project);
+      try {
+        this.saveProjects(storage, projects);
+      } catch (error) {
+        if (!isCopy || copy === null) throw error;
+        // The room the copy takes is enough for the project. A storage that refuses even the
+        // copy written again as it is takes no write at all: the copy is then left alone.
+        storage.setItem(DELETED_PROJECT, copy);
+        storage.removeItem(DELETED_PROJECT);
+        try {
+          this.saveProjects(storage, projects);
+        } catch (again) {
+          storage.setItem(DELETED_PROJECT, copy);
+          throw again;
+        }
+      }
+      if (isCopy) storage.removeItem(DELETED_PROJECT);
+      return at;
     });
   }
 

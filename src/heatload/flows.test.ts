@@ -94,7 +94,7 @@ describe('two tabs', () => {
     list.askDelete(list.state.projects[0]!);
     await list.confirmDelete();
     expect(writes).toEqual(
-      ['RoomDetails', 'FullData', 'RoomDetails2', 'FullData', 'FullData.backup-1', 'FullData'].map(
+      ['RoomDetails', 'FullData', 'RoomDetails2', 'FullData', 'FullData', 'FullData.deleted'].map(
         (key) => `${key}:${STORED_LISTS_LOCK}`,
       ),
     );

@@ -6,6 +6,8 @@ export const NOT_SAVED =
   'The project could not be saved: the phone\u2019s storage is full. Free some space and try again.';
 export const NOT_DELETED =
   'The project could not be deleted: the phone\u2019s storage is full. Free some space and try again.';
+export const NOT_RESTORED =
+  'The project could not be restored: the phone\u2019s storage is full. Free some space and try again.';
 export const ROOMS_UNREADABLE =
   'The project could not be saved: its room details could not be read. Go back and press "Next" again.';
 export const PROJECT_NOT_FOUND =
@@ -23,6 +25,12 @@ export const unreadableProjects = (count: number): string =>
   count === 1
     ? '1 saved project could not be read. It is kept as it is.'
     : `${count} saved projects could not be read. They are kept as they are.`;
+/** What the project list says once a project is deleted; `kept` when a copy is kept for restoring it later. */
+export const deletedNotice = (label: string, kept: boolean): string =>
+  kept
+    ? `\u201c${label}\u201d was deleted.`
+    : `\u201c${label}\u201d was deleted. The phone\u2019s storage is too full to keep a copy, so only Undo can bring it back.`;
+export const restoredNotice = (label: string): string => `\u201c${label}\u201d is back in the list.`;
 export const NOTHING_TO_EXPORT = 'There are no saved projects to export.';
 export const NOT_SENT = 'The quotation could not be sent: e-mail is not available on this phone.';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../../platform/memoryPlatform';
 import { Heatload } from '../Heatload';
-import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED } from '../notices';
+import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED, NOT_RESTORED } from '../notices';
 import {
   FILE_NOT_EXPORT,
   FILE_NOT_JSON,
@@ -11,7 +11,7 @@ import {
   PROJECT_FILE_NAME,
   projectFileText,
 } from './projectFile';
-import { ProjectList } from './ProjectList';
+import { ProjectList, UNDO_MS } from './ProjectList';
 
 /** A project record as the new-project flow stores it. */
 function project(name: string, rooms = 1): Record<string, unknown> {
@@ -51,7 +51,7 @@ function phone(projects?: unknown[]) {
 const names = (list: ProjectList) => list.state.projects.map((item) => item.name);
 
 describe('deleting a project', () => {
-  it('asks first; cancelling keeps it, confirming removes it and keeps its record under a backup key', async () => {
+  it('asks first; cancelling keeps it, confirming removes it and keeps it as the last deleted project', async () => {
     const { p, list } = phone([project('A'), project('B'), project('C')]);
     list.askDelete(list.state.projects[1]!);
     expect(list.state.confirming).toEqual({ index: 1, name: 'B' });
@@ -62,8 +62,10 @@ describe('deleting a project', () => {
     await list.confirmDelete();
     expect(names(list)).toEqual(['A', 'C']);
     expect(JSON.parse(p.storage.items.get('FullData')!)).toEqual([project('A'), project('C')]);
-    expect(JSON.parse(p.storage.items.get('FullData.backup-1')!)).toEqual([project('B')]);
+    expect(JSON.parse(p.storage.items.get('FullData.deleted')!)).toEqual({ index: 1, project: project('B') });
     expect(p.alerts.messages).toEqual([]);
+    expect(list.state.notice).toEqual({ message: '\u201cB\u201d was deleted.', undo: true });
+    expect(list.state.restorable).toBe('B');
   });
 
   it('deletes nothing when the list changed elsewhere since it was shown, and says so', async () => {
@@ -84,6 +86,119 @@ describe('deleting a project', () => {
     await list.confirmDelete();
     expect(p.storage.items.get('FullData')).toBe(before);
     expect(p.alerts.messages).toEqual([NOT_DELETED]);
+  });
+});
+
+describe('the last deleted project', () => {
+  async function deleteAt(list: ProjectList, position: number): Promise<void> {
+    list.askDelete(list.state.projects[position]!);
+    await list.confirmDelete();
+  }
+
+  it('is the one copy kept: thirty deletions leave one key, holding the last', async () => {
+    const { p, list } = phone(Array.from({ length: 30 }, (_, i) => project(`P${i + 1}`)));
+    for (let i = 0; i < 30; i++) await deleteAt(list, 0);
+    expect([...p.storage.items.keys()].sort()).toEqual(['FullData', 'FullData.deleted']);
+    expect(JSON.parse(p.storage.items.get('FullData.deleted')!)).toEqual({ index: 0, project: project('P30') });
+  });
+
+  it('lets go of the copies earlier versions kept of each deleted project, keeping a backup of an unreadable list', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    p.storage.items.set('FullData.backup-1', JSON.stringify([project('Old 1')]));
+    p.storage.items.set('FullData.backup-2', '[{"name":"half');
+    p.storage.items.set('FullData.backup-3', JSON.stringify([project('Old 2')]));
+    await deleteAt(list, 0);
+    expect([...p.storage.items.keys()].sort()).toEqual(['FullData', 'FullData.backup-2', 'FullData.deleted']);
+  });
+
+  it('on a full storage the deletion still succeeds; the copy is kept only if it fits, and Undo brings the project back', async () => {
+    const { p, list } = phone([project('A'), project('B', 3), project('C')]);
+    const before = p.storage.items.get('FullData');
+    p.storage.quota = p.storage.used;
+    await deleteAt(list, 1);
+    expect(names(list)).toEqual(['A', 'C']);
+    expect(p.storage.items.has('FullData.deleted')).toBe(false);
+    expect(list.state.notice).toEqual({
+      message:
+        '\u201cB\u201d was deleted. The phone\u2019s storage is too full to keep a copy, so only Undo can bring it back.',
+      undo: true,
+    });
+    await list.undo();
+    expect(p.storage.items.get('FullData')).toBe(before);
+    expect(list.state.notice).toEqual({ message: '\u201cB\u201d is back in the list.', undo: false });
+    expect(p.alerts.messages).toEqual([]);
+  });
+
+  it('with room for the copy on a storage that was full, keeps it', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    p.storage.items.set('Filler', 'x'.repeat(100));
+    p.storage.quota = p.storage.used;
+    p.storage.items.delete('Filler');
+    await deleteAt(list, 1);
+    expect(JSON.parse(p.storage.items.get('FullData.deleted')!)).toMatchObject({ index: 1, project: { name: 'B' } });
+  });
+
+  it('offers Undo for a while: afterwards the notice is gone and the list offers the project for restoring', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    await deleteAt(list, 0);
+    p.timers.advance(UNDO_MS - 1);
+    expect(list.state.notice?.undo).toBe(true);
+    p.timers.advance(1);
+    expect(list.state.notice).toBeNull();
+    await list.undo();
+    expect(names(list)).toEqual(['B']);
+
+    expect(list.state.restorable).toBe('A');
+    await list.restoreLast();
+    expect(names(list)).toEqual(['A', 'B']);
+    expect([p.storage.items.has('FullData.deleted'), list.state.restorable]).toEqual([false, '']);
+    // Restored already (in another window): nothing more to restore.
+    await list.restoreLast();
+    expect(names(list)).toEqual(['A', 'B']);
+  });
+
+  it('puts a project back at the end of a list grown shorter since, and Undo after a restore adds no copy', async () => {
+    const { p, list } = phone([project('A'), project('B'), project('C')]);
+    await deleteAt(list, 2);
+    await deleteAt(list, 0);
+    await list.restoreLast();
+    expect(names(list)).toEqual(['A', 'B']);
+    p.storage.items.set('FullData', JSON.stringify([project('B')]));
+    list.refresh();
+    await deleteAt(list, 0);
+    await list.undo();
+    await list.undo();
+    expect(names(list)).toEqual(['B']);
+  });
+
+  it('on a storage full since the deletion, the room of the copy itself is used for the project', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    await deleteAt(list, 0);
+    p.storage.quota = p.storage.used;
+    await list.restoreLast();
+    expect([names(list), p.storage.items.has('FullData.deleted'), p.alerts.messages]).toEqual([['A', 'B'], false, []]);
+  });
+
+  it('without a copy, on a storage filled since, Undo says it could not restore, and works once there is room', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    p.storage.quota = p.storage.used;
+    await deleteAt(list, 0);
+    p.storage.items.set('Filler', 'x'.repeat(p.storage.quota - p.storage.used - 'Filler'.length));
+    await list.undo();
+    expect([names(list), p.alerts.messages]).toEqual([['B'], [NOT_RESTORED]]);
+    p.storage.items.delete('Filler');
+    await list.undo();
+    expect(names(list)).toEqual(['A', 'B']);
+  });
+
+  it('when the storage refuses the restore, says so and keeps the copy', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    await deleteAt(list, 0);
+    const copy = p.storage.items.get('FullData.deleted');
+    p.storage.full = true;
+    await list.undo();
+    expect(p.alerts.messages).toEqual([NOT_RESTORED]);
+    expect([names(list), p.storage.items.get('FullData.deleted')]).toEqual([['B'], copy]);
   });
 });
 

@@ -1,11 +1,21 @@
 // The project list screen's part of ExistingCtrl: the saved projects in list order, opening one,
-// deleting one after a confirmation, and taking all of them off the phone and back (export and
-// import of the project file).
+// deleting one after a confirmation (with Undo for a while, and the last deleted one offered for
+// restoring), and taking all of them off the phone and back (export and import of the project file).
 import { reactive } from 'vue';
-import type { Platform } from '../../platform/platform';
+import type { Platform, TimerId } from '../../platform/platform';
 import type { Heatload } from '../Heatload';
-import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED, unreadableProjects, writeOrAlert } from '../notices';
-import { listedProjects, titleParam, type ListedProject } from './savedProjects';
+import {
+  LIST_CHANGED,
+  NOTHING_TO_EXPORT,
+  NOT_DELETED,
+  NOT_RESTORED,
+  deletedNotice,
+  restoredNotice,
+  unreadableProjects,
+  writeOrAlert,
+} from '../notices';
+import type { DeletedProject } from './deletedProject';
+import { listedProjects, projectLabel, titleParam, type ListedProject } from './savedProjects';
 import {
   FILE_TOO_LARGE,
   MAX_PROJECT_FILE_BYTES,
@@ -14,6 +24,9 @@ import {
   projectFileText,
   readProjectFile,
 } from './projectFile';
+
+/** How long a deletion's notice offers Undo. */
+export const UNDO_MS = 10_000;
 
 function importedMessage(count: number, leftOut: readonly string[]): string {
   const imported = count === 1 ? '1 project imported.' : `${count} projects imported.`;
@@ -27,9 +40,16 @@ export class ProjectList {
     unreadable: '',
     /** The project whose deletion waits for the user's confirmation. */
     confirming: null as ListedProject | null,
+    /** What the list says after a deletion or a restore; `undo` while the deletion can be undone. */
+    notice: null as { message: string; undo: boolean } | null,
+    /** The last deleted project's label, when one is kept to be restored; empty otherwise. */
+    restorable: '',
   });
-  /** Each listed project's record as shown (JSON), to tell whether it changed before a deletion. */
+  /** Each stored element as shown (JSON), to tell whether a project changed before its deletion. */
   private shown: string[] = [];
+  /** The deletion the notice offers to undo. */
+  private undoable: (DeletedProject & { kept: boolean }) | undefined;
+  private noticeTimer: TimerId | undefined;
 
   constructor(
     private readonly platform: Platform,
@@ -45,6 +65,8 @@ export class ProjectList {
     this.state.projects = projects;
     this.state.unreadable = unreadable === 0 ? '' : unreadableProjects(unreadable);
     this.shown = stored.map((element) => JSON.stringify(element));
+    const deleted = this.heatload.lastDeleted(this.platform.storage);
+    this.state.restorable = deleted ? projectLabel(deleted.project) : '';
   }
 
   open(project: ListedProject): void {
@@ -67,7 +89,52 @@ export class ProjectList {
     const write = () => this.heatload.deleteProject(this.platform, project.index, shown);
     const deleted = await writeOrAlert(this.platform.alerts, write, NOT_DELETED);
     if (deleted?.value === false) void this.platform.alerts.alert(LIST_CHANGED);
+    else if (deleted) {
+      this.undoable = deleted.value;
+      this.say(deletedNotice(project.name, deleted.value.kept), true);
+    }
     this.refresh();
+  }
+
+  /** "Undo" on a deletion's notice: the project back at its place. */
+  async undo(): Promise<void> {
+    const deleted = this.undoable;
+    if (!deleted) return;
+    await this.restore(deleted);
+  }
+
+  /** "Restore": the last deleted project, as kept, back at its place. */
+  async restoreLast(): Promise<void> {
+    await this.restore(undefined);
+  }
+
+  private async restore(deleted: (DeletedProject & { kept: boolean }) | undefined): Promise<void> {
+    const label = projectLabel((deleted ?? this.heatload.lastDeleted(this.platform.storage))?.project ?? {});
+    const write = () => this.heatload.restoreDeleted(this.platform, deleted);
+    const restored = await writeOrAlert(this.platform.alerts, write, NOT_RESTORED);
+    if (restored) {
+      this.undoable = undefined;
+      if (restored.value === undefined) this.clearNotice();
+      else this.say(restoredNotice(label), false);
+    }
+    this.refresh();
+  }
+
+  /** The notice shown for a while; with Undo while it lasts when `undo`. */
+  private say(message: string, undo: boolean): void {
+    this.clearNotice();
+    this.state.notice = { message, undo };
+    this.noticeTimer = this.platform.timers.after(UNDO_MS, () => {
+      this.noticeTimer = undefined;
+      this.undoable = undefined;
+      this.state.notice = null;
+    });
+  }
+
+  private clearNotice(): void {
+    if (this.noticeTimer !== undefined) this.platform.timers.cancel(this.noticeTimer);
+    this.noticeTimer = undefined;
+    this.state.notice = null;
   }
 
   /** "Export": every saved project in one file, handed to the user. */
