@@ -13,6 +13,7 @@ import {
   readDeletedProject,
   type DeletedProject,
 } from './projects/deletedProject';
+import { writeLeavingRoom } from './projects/storageRoom';
 import { parseStoredList, readStoredList, writeStoredList } from './projects/storedList';
 import { service } from '../service/services';
 
@@ -108,8 +109,9 @@ export class Heatload {
   /**
    * Appends imported projects after the stored ones; one whose name is already stored gets
    * " (2)" (or the next free number). Names repeated within the file stay as they are, so a
-   * file exported from an empty phone comes back as it was. Resolves with the projects as
-   * stored; rejects with StorageWriteError when refused.
+   * file exported from an empty phone comes back as it was. The import must leave room to save
+   * the largest of them once more (its rooms handed on by a room screen and a copy in the list),
+   * else nothing is imported. Resolves with the projects as stored; rejects with NoRoomError.
    */
   importProjects(store: StoreAccess, records: readonly ProjectRecord[]): Promise<ProjectRecord[]> {
     return this.underLock(store, (storage) => {
@@ -122,7 +124,17 @@ export class Heatload {
         taken.add(name);
         return { ...record, name };
       });
-      this.saveProjects(storage, [...projects, ...added]);
+      const before = storage.getItem(FULL_DATA);
+      const after = JSON.stringify([...projects, ...added]);
+      const grows = after.length - (before === null ? -FULL_DATA.length : before.length);
+      const room = 2 * Math.max(...added.map((record) => JSON.stringify(record).length));
+      writeLeavingRoom(
+        storage,
+        grows,
+        room,
+        () => this.saveProjects(storage, [...projects, ...added]),
+        () => (before === null ? storage.removeItem(FULL_DATA) : storage.setItem(FULL_DATA, before)),
+      );
       return added;
     });
   }

@@ -31,6 +31,18 @@ export const deletedNotice = (label: string, kept: boolean): string =>
     ? `\u201c${label}\u201d was deleted.`
     : `\u201c${label}\u201d was deleted. The phone\u2019s storage is too full to keep a copy, so only Undo can bring it back.`;
 export const restoredNotice = (label: string): string => `\u201c${label}\u201d is back in the list.`;
+/** A size of stored text (in characters, as local storage counts it) as a person reads it. */
+function storageSize(characters: number): string {
+  const megabytes = characters / (1024 * 1024);
+  if (megabytes >= 0.1) return `${(Math.ceil(megabytes * 10) / 10).toFixed(1)} MB`;
+  return `${Math.ceil(characters / 1024)} KB`;
+}
+
+/** Why an import was refused: it would leave too little room on the phone. */
+export const noRoomToImport = (characters: number): string =>
+  `The file could not be imported: its projects need about ${storageSize(characters)} of free storage on this phone, ` +
+  'to keep them and still save a change to them, and there is less. ' +
+  'Delete some projects, or import a file with fewer, and try again.';
 export const NOTHING_TO_EXPORT = 'There are no saved projects to export.';
 export const NOT_SENT = 'The quotation could not be sent: e-mail is not available on this phone.';
 

@@ -310,6 +310,56 @@ describe('export and import', () => {
   });
 });
 
+describe('an import that would leave no room', () => {
+  /** A phone's local storage: about 5.2 million characters. */
+  const QUOTA = 5 * 1024 * 1024;
+
+  it.each([
+    ['3 MB', 3_000_000, '8.6 MB'],
+    ['4.9 MB', 4_900_000, '14.1 MB'],
+  ])(
+    'a one-project file of %s is refused, saying how much room it needs, and changes nothing',
+    async (_size, length, needs) => {
+      const target = phone([project('A')]);
+      target.p.storage.quota = QUOTA;
+      const before = [...target.p.storage.items];
+      await importText(target, projectFileText(JSON.stringify([project('x'.repeat(length))])));
+      expect(target.p.alerts.messages).toEqual([
+        `The file could not be imported: its projects need about ${needs} of free storage on this phone, ` +
+          'to keep them and still save a change to them, and there is less. ' +
+          'Delete some projects, or import a file with fewer, and try again.',
+      ]);
+      expect([...target.p.storage.items]).toEqual(before);
+      expect(names(target.list)).toEqual(['A']);
+    },
+  );
+
+  it('many projects on a storage that is full say so for the import, not for "the project"', async () => {
+    const target = phone([project('A')]);
+    target.p.storage.quota = target.p.storage.used;
+    await importText(target, projectFileText(JSON.stringify(Array.from({ length: 3000 }, (_, i) => project(`P${i}`)))));
+    expect(target.p.alerts.messages).toHaveLength(1);
+    expect(target.p.alerts.messages[0]).toMatch(/^The file could not be imported: its projects need about \d+\.\d MB/);
+    expect(names(target.list)).toEqual(['A']);
+  });
+
+  it('one that leaves room to save its largest project again is imported, and leaves nothing behind', async () => {
+    const target = phone([project('A')]);
+    const file = projectFileText(JSON.stringify([project('B'), project('C', 3)]));
+    const grows =
+      JSON.stringify([project('A'), project('B'), project('C', 3)]).length -
+      target.p.storage.items.get('FullData')!.length;
+    const fits = target.p.storage.used + grows + 2 * JSON.stringify(project('C', 3)).length;
+    target.p.storage.quota = fits - 1;
+    await importText(target, file);
+    expect(names(target.list)).toEqual(['A']);
+    target.p.storage.quota = fits;
+    await importText(target, file);
+    expect(names(target.list)).toEqual(['A', 'B', 'C']);
+    expect([...target.p.storage.items.keys()]).toEqual(['FullData']);
+  });
+});
+
 describe('keeping the storage', () => {
   it('asks once, when a project is first saved by an import, and says nothing when refused', async () => {
     const target = phone();

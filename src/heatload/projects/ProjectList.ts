@@ -10,11 +10,13 @@ import {
   NOT_DELETED,
   NOT_RESTORED,
   deletedNotice,
+  noRoomToImport,
   restoredNotice,
   unreadableProjects,
   writeOrAlert,
 } from '../notices';
 import type { DeletedProject } from './deletedProject';
+import { NoRoomError } from './storageRoom';
 import { listedProjects, projectLabel, titleParam, type ListedProject } from './savedProjects';
 import {
   FILE_TOO_LARGE,
@@ -167,10 +169,15 @@ export class ProjectList {
       );
       return;
     }
-    const write = () => this.heatload.importProjects(this.platform, reading.projects);
-    const imported = await writeOrAlert(this.platform.alerts, write);
-    this.refresh();
-    if (!imported) return;
+    try {
+      await this.heatload.importProjects(this.platform, reading.projects);
+    } catch (error) {
+      if (!(error instanceof NoRoomError)) throw error;
+      void this.platform.alerts.alert(noRoomToImport(error.needed));
+      return;
+    } finally {
+      this.refresh();
+    }
     this.heatload.keepStorage(this.platform.persistence);
     void this.platform.alerts.alert(importedMessage(reading.projects.length, reading.leftOut));
   }
