@@ -6,7 +6,7 @@
 // it was opened, on to the recommendation screen through the flow (kept for this tab).
 import { reactive, toRaw } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
-import { ROOM_DETAILS_2, type Heatload } from './Heatload';
+import { DRAFT_PAUSE_MS, ROOM_DETAILS_2, type Heatload } from './Heatload';
 import {
   CHANGED_ELSEWHERE,
   PROJECT_NOT_FOUND,
@@ -19,14 +19,19 @@ import { existingProjectPlacement } from './placement/placement';
 import { ProjectList } from './projects/ProjectList';
 import { projectProblem } from './projects/projectCheck';
 import { projectAt } from './projects/savedProjects';
-import { PROJECT_RECORD_RECOMMENDATION, RecommendationForm } from './recommendation/RecommendationForm';
-import { RoomForm } from './rooms/RoomForm';
+import {
+  PROJECT_RECORD_RECOMMENDATION,
+  RecommendationForm,
+  type RecommendationTabs,
+} from './recommendation/RecommendationForm';
+import { RoomForm, type RoomFormDraft } from './rooms/RoomForm';
 import { roomFactor } from './model/loadConstants';
 import { recordMaps, type RoomMaps } from './model/roomMaps';
 import {
   editedProjectRecord,
   snapshot,
   type ProjectRecord,
+  type RecommendationFields,
   type RoomDetailsEntry,
   type RoomDetailsRecord,
 } from './projects/storedForms';
@@ -34,6 +39,24 @@ import { UnitPlacement } from './placement/UnitPlacement';
 
 /** Session key of what the room screen hands on to the recommendation screen. */
 export const EXISTING_FLOW = 'Heatload.existingProject';
+/** Session keys of the room and recommendation screens' drafts, restored when the screen is reloaded. */
+export const EXISTING_DRAFT = 'Heatload.existingProjectDraft';
+export const EXISTING_RECOMMENDATION_DRAFT = 'Heatload.existingRecommendationDraft';
+
+/** The room screen as it is: the room-details list with its edits, and the form. */
+interface ExistingRoomDraft {
+  title: string;
+  index: string;
+  results: RoomDetailsRecord[];
+  form: RoomFormDraft;
+}
+
+interface ExistingRecommendationDraft {
+  title: string;
+  index: string;
+  fields: RecommendationFields;
+  tabs: RecommendationTabs;
+}
 
 interface ExistingFlow {
   title: string;
@@ -89,6 +112,7 @@ export class ExistingCtrl {
 
   /** The project list screen's list. */
   get list(): ProjectList {
+    if (!this.parts.list) this.heatload.firstScreenOfRun();
     return (this.parts.list ??= new ProjectList(this.platform, this.heatload));
   }
 
@@ -106,7 +130,19 @@ export class ExistingCtrl {
 
   /** The existing-project placement: all four zones filled. */
   get placement(): UnitPlacement {
+    if (!this.parts.placement) this.heatload.firstScreenOfRun();
     return (this.parts.placement ??= new UnitPlacement(existingProjectPlacement(), this.platform.navigation));
+  }
+
+  /** A screen's draft written now when a write waits (the page hidden, the screen left). */
+  keepDraftNow(): void {
+    this.heatload.writeWaitingFlows(this.platform.session);
+  }
+
+  /** The screen is left (back): its draft goes, as the project opened again shows what is stored. */
+  leave(): void {
+    if (this.parts.roomForm) this.heatload.clearFlow(this.platform.session, EXISTING_DRAFT);
+    if (this.parts.recommendation) this.heatload.clearFlow(this.platform.session, EXISTING_RECOMMENDATION_DRAFT);
   }
 
   /** From a screen whose project cannot be opened, to the project list. */
@@ -161,18 +197,29 @@ export class ExistingCtrl {
     return { record: record as unknown as ProjectRecord };
   }
 
+  /** The draft this screen left under `key` before the page was reloaded on it; undefined for any other. */
+  private draftAfterReload<T extends { title: string; index: string }>(key: string): T | undefined {
+    const draft = this.heatload.draftAfterReload<T>(this.platform.session, key);
+    if (draft?.title === this.title && draft.index === this.index) return draft;
+    this.heatload.clearFlow(this.platform.session, key);
+    return undefined;
+  }
+
   private openRoomForm(): RoomForm<RoomDetailsRecord> | null {
+    const draft = this.draftAfterReload<ExistingRoomDraft>(EXISTING_DRAFT);
     const opened = this.openedProject();
     if ('notice' in opened) return this.refuse(opened.notice);
     const { record } = opened;
-    this.results = record.roomDetails;
-    this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, {
-      title: this.title,
-      index: this.index,
-      opened: JSON.stringify(record),
-    } satisfies ExistingFlow);
-    const data = reactive(record.roomDetails[0]!);
-    return new RoomForm({
+    if (!draft) {
+      this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, {
+        title: this.title,
+        index: this.index,
+        opened: JSON.stringify(record),
+      } satisfies ExistingFlow);
+    }
+    this.results = draft?.results ?? record.roomDetails;
+    const data = reactive(this.results[0]!);
+    const form: RoomForm<RoomDetailsRecord> = new RoomForm({
       variant: 'existing-project',
       data,
       maps: recordMaps(data),
@@ -182,13 +229,50 @@ export class ExistingCtrl {
       showRoom: showExistingRoom,
       checksFoldedRooms: false,
       alerts: this.platform.alerts,
+      draft: draft?.form,
+      changed: () => this.keepRoomDraft(form),
     });
+    return form;
+  }
+
+  private keepRoomDraft(form: RoomForm<RoomDetailsRecord>): void {
+    this.heatload.writeFlowAfterPause(this.platform, EXISTING_DRAFT, DRAFT_PAUSE_MS, (): ExistingRoomDraft => ({
+      title: this.title,
+      index: this.index,
+      results: toRaw(this.results),
+      form: form.draft(),
+    }));
   }
 
   private openRecommendation(): RecommendationForm<ProjectRecord> | null {
+    const draft = this.draftAfterReload<ExistingRecommendationDraft>(EXISTING_RECOMMENDATION_DRAFT);
     const opened = this.openedProject();
     if ('notice' in opened) return this.refuse(opened.notice);
-    return new RecommendationForm(opened.record, PROJECT_RECORD_RECOMMENDATION);
+    const { record } = opened;
+    if (draft) {
+      for (const [field, member] of Object.entries(PROJECT_RECORD_RECOMMENDATION)) {
+        (record as unknown as Record<string, unknown>)[member] = draft.fields[field as keyof RecommendationFields];
+      }
+    }
+    const form: RecommendationForm<ProjectRecord> = new RecommendationForm(record, PROJECT_RECORD_RECOMMENDATION, {
+      tabs: draft?.tabs,
+      changed: () => this.keepRecommendationDraft(form),
+    });
+    return form;
+  }
+
+  private keepRecommendationDraft(form: RecommendationForm<ProjectRecord>): void {
+    this.heatload.writeFlowAfterPause(
+      this.platform,
+      EXISTING_RECOMMENDATION_DRAFT,
+      DRAFT_PAUSE_MS,
+      (): ExistingRecommendationDraft => ({
+        title: this.title,
+        index: this.index,
+        fields: form.fields(),
+        tabs: form.tabs(),
+      }),
+    );
   }
 
   private refuse(notice: string): null {

@@ -21,6 +21,9 @@ export const FULL_DATA = 'FullData';
 export const ROOM_DETAILS = 'RoomDetails';
 export const ROOM_DETAILS_2 = 'RoomDetails2';
 
+/** How long the typing pauses before a screen's draft is written (not on every keystroke). */
+export const DRAFT_PAUSE_MS = 400;
+
 export type RoomDetailsKey = typeof ROOM_DETAILS | typeof ROOM_DETAILS_2;
 
 export type EditedSave = 'replaced' | 'appended';
@@ -49,6 +52,8 @@ export class Heatload {
   /** What a flow's screens hand on to the next in this tab (JSON texts by flow key). */
   private readonly flows = new Map<string, string>();
   private persistenceAsked = false;
+  private screenSetUp = false;
+  private continuing = false;
 
   /** Reloads `project` from FullData when it is stored; returns the list itself. */
   getTitles(storage: KeyValueStorage): StoredProjects {
@@ -224,15 +229,34 @@ export class Heatload {
   }
 
   /**
-   * What the tab's session storage holds under `key` when this run has not handed anything on
-   * under it yet: a draft left by the page before a reload. Asked once; later it is undefined.
+   * Whether the screen setting up now is the first of this tool in this run: the one the page
+   * was loaded, or reloaded, on. Every screen of the tool asks once, as it is set up; a screen
+   * reached in this run by going forward (from the landing screen at the least) is not the first.
    */
-  readFlowAfterReload<T>(session: KeyValueStorage, key: string): T | undefined {
-    writeWaiting(session, key);
-    if (this.flows.has(key)) return undefined;
-    const text = session.getItem(key);
-    this.flows.set(key, text ?? '');
-    return text === null ? undefined : readFlowText<T>(text);
+  firstScreenOfRun(): boolean {
+    const first = !this.screenSetUp;
+    this.screenSetUp = true;
+    return first;
+  }
+
+  /**
+   * The draft left under `key` when the screen setting up now is the one the page was reloaded
+   * on (the first of this tool in this run, see firstScreenOfRun); undefined otherwise.
+   */
+  draftAfterReload<T>(session: KeyValueStorage, key: string): T | undefined {
+    return this.firstScreenOfRun() ? this.readFlow<T>(session, key) : undefined;
+  }
+
+  /** "Continue" on the landing screen: the next new-project room screen goes on from its draft. */
+  continueNewProject(): void {
+    this.continuing = true;
+  }
+
+  /** Whether "Continue" was chosen for the room screen setting up now; asked once. */
+  takeContinue(): boolean {
+    const continuing = this.continuing;
+    this.continuing = false;
+    return continuing;
   }
 
   /** Hands `value` on under `key`; the session copy is only for a reload, so a refused write there is let go. */
