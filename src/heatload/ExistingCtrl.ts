@@ -3,7 +3,8 @@
 // (app.dragdrop_existing). Each screen has its own instance and uses one part of it; a part is
 // made when its screen first asks for it. The room and recommendation screens are opened with
 // the project's `title` and `index`; the room screen hands what it submitted, and the project as
-// it was opened, on to the recommendation screen through the flow (kept for this tab).
+// it was opened, on to the recommendation screen through the flow (kept for this tab). Both keep
+// a draft of what is typed there, restored only when the page is reloaded on that screen.
 import { reactive, toRaw } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import { DRAFT_PAUSE_MS, ROOM_DETAILS_2, type Heatload } from './Heatload';
@@ -63,7 +64,7 @@ interface ExistingFlow {
   index: string;
   /** The project's record as it was when its room screen was set up, or as this flow last saved it (JSON). */
   opened: string;
-  /** Where this flow last saved the project, when that is not `index` (it was saved at the end). */
+  /** Where this flow last saved the project: at `index`, or at the end when it was changed elsewhere. */
   savedAt?: number;
   /** What the room screen's last accepted "Next" stored under RoomDetails2. */
   submitted?: RoomDetailsEntry;

@@ -1,7 +1,9 @@
 // Controller of the new-project screens: the room screen (app.newproj1), the recommendation
 // screen (app.newproj2) and the placement screen (app.dragdrop_new). Each screen has its own
 // instance and uses one part of it (room form, recommendation, placement); a part is made when
-// its screen first asks for it, so an instance carries only its own screen's part.
+// its screen first asks for it, so an instance carries only its own screen's part. The room and
+// recommendation screens keep a draft of what is typed there, restored when the page is reloaded
+// on that screen; the room screen's is also offered by "New Project" until the project is saved.
 import { reactive, toRaw } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
 import { CHANGED_ELSEWHERE, ROOMS_UNREADABLE, oneAtATime, writeOrAlert } from './notices';

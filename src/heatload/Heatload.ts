@@ -61,7 +61,10 @@ export class Heatload {
     return this.project;
   }
 
-  /** The room details of the first loaded project with exactly this name. */
+  /**
+   * The room details of the first loaded project with exactly this name. The screens open a
+   * project by its position instead: two projects may share a name.
+   */
   getResults(name: string): unknown {
     return this.getInOut(name)?.roomDetails;
   }
