@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memoryPlatform';
 import { Heatload } from './Heatload';
 import { HeatLoadCtrl } from './HeatLoadCtrl';
-import { NOT_SAVED, ROOMS_UNREADABLE } from './notices';
+import { CHANGED_ELSEWHERE, NOT_SAVED, ROOMS_UNREADABLE } from './notices';
 import { REQUIRED_MESSAGE as REQUIRED } from '../ui/fieldId';
 
 function screen(p = new MemoryPlatform()) {
@@ -353,13 +353,60 @@ describe('"Next" on the recommendation screen', () => {
     expect(storedProjects(p).map((r) => r.name)).toEqual(['New']);
   });
 
-  it('appends to the stored projects, and pressed twice saves the project twice', async () => {
+  it('appends to the stored projects; pressed again (back from the placement) saves over it with the figures typed last', async () => {
     const p = new MemoryPlatform();
     p.storage.items.set('FullData', '[{"name":"Earlier"}]');
     const { ctrl } = await recommendation(p);
     await ctrl.submitform2();
+    ctrl.recommendation.set('KDI50TX', '4');
     await ctrl.submitform2();
-    expect(storedProjects(p).map((r) => r.name)).toEqual(['Earlier', 'Flat', 'Flat']);
+    expect(storedProjects(p).map((r) => [r.name, r.KDI50TX])).toEqual([
+      ['Earlier', undefined],
+      ['Flat', '4'],
+    ]);
+    expect(p.alerts.messages).toEqual([]);
+  });
+
+  it('once saved, back to the room screen, a change and "Next", "Next" saves over the same project', async () => {
+    const p = new MemoryPlatform();
+    const heatload = new Heatload();
+    const rooms = new HeatLoadCtrl(p, heatload);
+    rooms.roomForm.setName('Flat');
+    fill(rooms, 1, 3, 20);
+    await rooms.submitform1();
+    await new HeatLoadCtrl(p, heatload).submitform2();
+    rooms.roomForm.setName('Flat 2');
+    await rooms.submitform1();
+    await new HeatLoadCtrl(p, heatload).submitform2();
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Flat 2']);
+    // A recommendation screen reloaded (a new run of the app in the same tab) still saves over it.
+    await new HeatLoadCtrl(p, new Heatload()).submitform2();
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Flat 2']);
+  });
+
+  it('a new project, started on a fresh room screen, is appended even under the same name', async () => {
+    const p = new MemoryPlatform();
+    const heatload = new Heatload();
+    for (let i = 0; i < 2; i++) {
+      const rooms = new HeatLoadCtrl(p, heatload);
+      rooms.roomForm.setName('Flat');
+      fill(rooms, 1, 3, 20);
+      await rooms.submitform1();
+      await new HeatLoadCtrl(p, heatload).submitform2();
+    }
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Flat', 'Flat']);
+  });
+
+  it('saved over once more after the saved record was changed elsewhere: appended, and the user is told', async () => {
+    const p = new MemoryPlatform();
+    const { ctrl } = await recommendation(p);
+    await ctrl.submitform2();
+    p.storage.items.set('FullData', JSON.stringify([{ ...storedProjects(p)[0], KOU6TX: '9' }]));
+    await ctrl.submitform2();
+    expect(storedProjects(p).map((r) => r.KOU6TX)).toEqual(['9', 1]);
+    expect(p.alerts.messages).toEqual([CHANGED_ELSEWHERE]);
+    await ctrl.submitform2();
+    expect(storedProjects(p)).toHaveLength(2);
   });
 
   it('keeps a project saved elsewhere while the screen was open', async () => {

@@ -117,14 +117,34 @@ export class MemoryHttp {
 
 export class MemoryStorage {
   readonly items = new Map<string, string>();
-  /** When true every write is refused, as a full storage would. */
+  /** When true every write is refused, as a storage that takes none would. */
   full = false;
+  /**
+   * How many characters (keys and values) the storage holds at most. As in a browser, a write
+   * that would take it past this is refused unless it makes its item no longer.
+   */
+  quota = Infinity;
   getItem(key: string): string | null {
     return this.items.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
     if (this.full) throw new StorageWriteError(key, new Error('QuotaExceededError'));
-    this.items.set(key, String(value));
+    const text = String(value);
+    const old = this.items.get(key);
+    const grows = old === undefined || text.length > old.length;
+    if (
+      grows &&
+      this.used - (old === undefined ? 0 : key.length + old.length) + key.length + text.length > this.quota
+    ) {
+      throw new StorageWriteError(key, new Error('QuotaExceededError'));
+    }
+    this.items.set(key, text);
+  }
+  /** The characters of every key and value held. */
+  get used(): number {
+    let used = 0;
+    for (const [key, value] of this.items) used += key.length + value.length;
+    return used;
   }
   removeItem(key: string): void {
     this.items.delete(key);

@@ -43,6 +43,12 @@ export const COUNTS = ['KOU6TX', 'KDI40TX', 'KDI50TX'] as const;
 /** The messages under the total block, in the order shown. */
 export const TOTAL_BLOCK: readonly RecommendationField[] = ['btu_hr', ...COUNTS];
 
+/** What a recommendation screen keeps across a reload besides its fields: the tab and sub-tab shown. */
+export interface RecommendationTabs {
+  menu: Menu;
+  menu2: SubMenu;
+}
+
 export class RecommendationForm<Data extends object = object> {
   /** Whether "Next" was pressed, and the tab and sub-tab shown. */
   readonly form = reactive({ submitted: false, menu: 'outdoor' as Menu, menu2: 'features' as SubMenu });
@@ -51,16 +57,26 @@ export class RecommendationForm<Data extends object = object> {
   constructor(
     data: Data,
     private readonly names: RecommendationNames,
+    /** The tabs to go on from (the screen as it was before a reload), and what to call after every change. */
+    private readonly options: { tabs?: RecommendationTabs; changed?(): void } = {},
   ) {
     this.data = reactive(data) as Data;
+    if (options.tabs) Object.assign(this.form, { menu: options.tabs.menu, menu2: options.tabs.menu2 });
   }
 
   changeMenu(menu: Menu): void {
     this.form.menu = menu;
+    this.options.changed?.();
   }
 
   changeMenu2(menu: SubMenu): void {
     this.form.menu2 = menu;
+    this.options.changed?.();
+  }
+
+  /** The tab and sub-tab shown. */
+  tabs(): RecommendationTabs {
+    return { menu: this.form.menu, menu2: this.form.menu2 };
   }
 
   /** The field's raw value: a number while untouched, the typed text once edited. */
@@ -76,6 +92,7 @@ export class RecommendationForm<Data extends object = object> {
   /** The user edited a field: it holds the typed text from now on. */
   set(field: RecommendationField, text: string): void {
     (this.data as Record<string, Count>)[this.names[field]] = text;
+    this.options.changed?.();
   }
 
   message(field: RecommendationField): string {
