@@ -1,7 +1,8 @@
 // Every registered screen fits a small phone, a common one and a phone in landscape, in both
 // themes: nothing wider than the screen, no sideways scrolling, no text cut or broken inside a
 // word. Screens that need parameters or stored data get them; a few are brought to the state
-// that shows their longest content (a warranty found, a sheet-metal entry chosen).
+// that shows their longest content (a warranty found, a sheet-metal entry chosen, a design over
+// its limit).
 // LAYOUT_SHOTS=1 also writes a screenshot of each case to .tmp/shots/layout/.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -93,6 +94,18 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
           await screen.getByRole('textbox', { name: label, exact: true }).fill(value!);
         }
         await screen.getByLabel('Duct Diameter (inches)', { exact: true }).waitFor();
+      },
+    },
+  ],
+  'app.kmx4': [
+    {
+      name: 'over-limit',
+      reach: async (page) => {
+        // More units than the system allows: the notice beside the figures, a three-digit count.
+        await currentScreen(page).getByLabel('FCU 100', { exact: true }).fill('999');
+        await currentScreen(page)
+          .getByText(/Over the limit/)
+          .waitFor();
       },
     },
   ],
