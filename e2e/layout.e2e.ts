@@ -96,6 +96,14 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
         await screen.getByLabel('Duct Diameter (inches)', { exact: true }).waitFor();
       },
     },
+    {
+      name: 'held',
+      reach: async (page) => {
+        // The given friction loss cleared: the last results stay, shown held.
+        await currentScreen(page).getByRole('textbox', { name: 'Friction Loss (inchess water)', exact: true }).fill('');
+        await currentScreen(page).locator('output.held').first().waitFor();
+      },
+    },
   ],
   'app.kmx4': [
     {
@@ -110,6 +118,14 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
     },
   ],
   'app.duct': [
+    {
+      name: 'held',
+      reach: async (page) => {
+        // A height out of range: its message, the velocity and friction loss shown held.
+        await currentScreen(page).getByRole('textbox', { name: 'Height', exact: true }).fill('6000');
+        await currentScreen(page).locator('output.held').first().waitFor();
+      },
+    },
     {
       name: 'round',
       reach: async (page) => {
