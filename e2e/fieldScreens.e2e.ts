@@ -180,6 +180,65 @@ describe('a keystroke or a choice redraws what changed', () => {
   });
 });
 
+/** How a choice is drawn: its visible box (the select, or the label box over a transparent one) and its arrow. */
+function choiceLook(screen: Locator): Promise<Record<string, string>[]> {
+  return screen.locator('.choice').evaluateAll((choices) =>
+    choices.map((choice) => {
+      const select = choice.querySelector('select')!;
+      const box = choice.querySelector('.choice-shown') ?? select;
+      const drawn = getComputedStyle(box);
+      const arrow = getComputedStyle(choice, '::after');
+      const look: Record<string, string> = { appearance: getComputedStyle(select).appearance };
+      for (const property of [
+        'border-top-width',
+        'border-top-style',
+        'border-top-color',
+        'border-radius',
+        'background-color',
+        'color',
+        'font-size',
+        'font-weight',
+        'padding-left',
+        'padding-right',
+        'min-height',
+      ]) {
+        look[property] = drawn.getPropertyValue(property);
+      }
+      for (const property of ['content', 'width', 'height', 'right', 'border-right', 'border-bottom', 'transform']) {
+        look[`arrow ${property}`] = arrow.getPropertyValue(property);
+      }
+      return look;
+    }),
+  );
+}
+
+describe('choices', () => {
+  it("look the same on every screen, in both themes: the fields' box and one drawn chevron", async () => {
+    const screens = ['app.electricity', 'app.duct', 'app.sheet', 'app.dipswitch', 'app.kmx4', 'app.newproj1'];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const looks: { screen: string; look: Record<string, string> }[] = [];
+      const { page, context } = await openPhone(browser(), '/', { colorScheme });
+      for (const name of screens) {
+        await page.goto(`/app/${name === 'app.electricity' ? 'electricity/' : name.slice(4)}`);
+        await expectScreen(page, name);
+        const screen = currentScreen(page);
+        if (name === 'app.electricity') {
+          await expect.poll(() => screen.getByLabel('Category', { exact: true }).inputValue()).not.toBe('');
+        }
+        const found = await choiceLook(screen);
+        expect(found.length, name).toBeGreaterThan(0);
+        looks.push(...found.map((look) => ({ screen: name, look })));
+      }
+      const [first] = looks;
+      // The select's own arrow is drawn by no screen, and the chevron by every one.
+      expect(first!.look).toMatchObject({ appearance: 'none', 'arrow content': '""' });
+      for (const { screen, look } of looks) expect(look, `${screen} (${colorScheme})`).toEqual(first!.look);
+      expect(new Set(looks.map((entry) => entry.screen))).toEqual(new Set(screens));
+      await context.close();
+    }
+  });
+});
+
 describe('home screen bar', () => {
   it("shows the app's name and logo with an empty title, in a bar of each theme's own colour", async () => {
     const colours: string[] = [];

@@ -66,12 +66,14 @@ export function misfits(page: Page): Promise<Misfit[]> {
       }
       // A select drawn transparent over its own label box (a choice that wraps) shows no text itself.
       if (el instanceof HTMLSelectElement && style.opacity !== '0') {
-        // The chosen option's text against the room the select gives it (its arrow takes about 24 px).
+        // The chosen option's text against the room the select gives it (its own arrow takes about
+        // 24 px; a chevron drawn in place of it sits in the select's padding).
         const option = el.selectedOptions[0];
         if (option && option.text.trim() !== '') {
           const canvas = document.createElement('canvas').getContext('2d')!;
           canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-          const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 24;
+          const arrow = style.appearance === 'none' ? 0 : 24;
+          const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - arrow;
           const needed = canvas.measureText(option.text.trim()).width;
           if (needed > room + 0.5)
             found.push({ what: `choice cut (${Math.round(needed)} > ${Math.round(room)})`, element: name(el) });
