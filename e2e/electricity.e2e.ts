@@ -31,7 +31,7 @@ function showsChosenWhole(choice: Locator): Promise<boolean> {
     const style = getComputedStyle(select);
     if (style.opacity === '0') {
       const drawn = select.parentElement?.querySelector('.choice-shown');
-      return drawn?.getAttribute('data-label') === name && drawn.scrollWidth <= drawn.clientWidth;
+      return drawn?.textContent === name && drawn.scrollWidth <= drawn.clientWidth;
     }
     const canvas = document.createElement('canvas').getContext('2d')!;
     canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
