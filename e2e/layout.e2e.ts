@@ -60,6 +60,16 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
       },
     },
   ],
+  'app.partdetail': [
+    {
+      name: 'alert',
+      reach: async (page) => {
+        // A part's alert, the longest popup: ten lines over OK.
+        await currentScreen(page).getByRole('button', { name: 'Part 201-0903-05', exact: true }).tap();
+        await page.getByRole('dialog', { name: 'Alert' }).waitFor();
+      },
+    },
+  ],
   'app.sheet': [
     {
       name: 'friction-loss',
