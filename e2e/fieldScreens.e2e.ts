@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { misfits } from './misfits';
 
 const browser = useBrowser();
 
@@ -236,6 +237,54 @@ describe('choices', () => {
       expect(new Set(looks.map((entry) => entry.screen))).toEqual(new Set(screens));
       await context.close();
     }
+  });
+});
+
+/** What of the shown screen's cards and notices the share control covers, by name. */
+function coveredByShare(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const share = document.querySelector('.share-button')!.getBoundingClientRect();
+    const blocks = document.querySelectorAll('section.screen:not([aria-hidden]) :is(.card, .no-setting)');
+    return [...blocks]
+      .filter((block) => {
+        const box = block.getBoundingClientRect();
+        return box.left < share.right && box.right > share.left && box.top < share.bottom && box.bottom > share.top;
+      })
+      .map((block) => (block.querySelector('h2')?.textContent ?? block.textContent ?? '').trim().slice(0, 40));
+  });
+}
+
+describe('dip switch', () => {
+  it('keeps its cards clear of the share control: all of them on a common phone, the last once scrolled to', async () => {
+    const { page, context } = await openPhone(browser(), '/app/dipswitch', { viewport: { width: 390, height: 844 } });
+    await expectScreen(page, 'app.dipswitch');
+    const screen = currentScreen(page);
+    await page.getByRole('button', { name: 'Share' }).waitFor();
+    await expect(screen.evaluate((el) => el.scrollHeight - el.clientHeight)).resolves.toBeLessThanOrEqual(0);
+    expect(await coveredByShare(page)).toEqual([]);
+    // The choices keep their order, top to bottom and left to right.
+    const labels = await screen.locator('form .field-label').allTextContents();
+    expect(labels.map((label) => label.trim())).toEqual([
+      'System Type',
+      'HP',
+      'Check Operation Completion',
+      'Cooling / Heat Pump',
+    ]);
+    await screen.getByLabel('Cooling / Heat Pump', { exact: true }).selectOption('Heat Pump');
+    await screen.getByText('No setting for this combination').waitFor();
+    expect(await coveredByShare(page)).toEqual([]);
+    await expectAccessible(page);
+
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => coveredByShare(page), { message: `${viewport.width}` }).toEqual([]);
+      expect(await misfits(page)).toEqual([]);
+    }
+    await context.close();
   });
 });
 
