@@ -373,6 +373,48 @@ describe('parts catalogue', () => {
   });
 
   it.each(['light', 'dark'] as const)(
+    'a part’s alert on a phone on its side stays on the screen: its text scrolls inside, OK in view (%s)',
+    async (colorScheme) => {
+      const viewport = { width: 844, height: 390 };
+      const { page, context } = await openPhone(browser(), '/app/part_detail/ZSW-09CR/x/x', { viewport, colorScheme });
+      await expectScreen(page, 'app.partdetail');
+      await currentScreen(page).getByRole('button', { name: 'Part 201-0903-05', exact: true }).tap();
+      const alert = page.getByRole('dialog', { name: 'Alert' });
+      await alert.waitFor();
+      const message = alert.locator('#alert-message');
+      const ok = alert.getByRole('button', { name: 'OK' });
+      const popup = await box(alert);
+      const okBox = await box(ok);
+      // The popup within the screen, OK wholly inside it with the popup's own margin below.
+      expect(popup.y).toBeGreaterThanOrEqual(0);
+      expect(popup.y + popup.height).toBeLessThanOrEqual(viewport.height);
+      expect(okBox.y).toBeGreaterThanOrEqual(popup.y);
+      expect(okBox.y + okBox.height).toBeLessThanOrEqual(popup.y + popup.height - 16);
+      // The popup itself does not scroll; its message does, and reaches its last line.
+      await expect(alert.evaluate((el) => el.scrollHeight - el.clientHeight)).resolves.toBeLessThanOrEqual(0);
+      const room = await message.evaluate((el) => ({ scroll: el.scrollHeight, shown: el.clientHeight }));
+      expect(room.scroll).toBeGreaterThan(room.shown);
+      await message.focus();
+      await page.keyboard.press('End');
+      await expect
+        .poll(() => message.evaluate((el) => el.scrollTop + el.clientHeight))
+        .toBeGreaterThanOrEqual(room.scroll - 1);
+      // OK has not moved, and is what a tap on it reaches.
+      expect(await box(ok)).toEqual(okBox);
+      await expect(
+        page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.textContent?.trim(),
+          [okBox.x + okBox.width / 2, okBox.y + okBox.height / 2],
+        ),
+      ).resolves.toBe('OK');
+      await expectAccessible(page);
+      await ok.tap();
+      await alert.waitFor({ state: 'hidden' });
+      await context.close();
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
     'every catalogue screen passes the accessibility check at 320 px (%s)',
     async (scheme) => {
       const { page, close } = await openCatalogue(scheme);

@@ -462,6 +462,8 @@ describe('choices', () => {
     ['a tariff followed by letters, by its leading number', '0.25abc', ['$0.86', '$26.16', '$313.90'], '0.25abc'],
     // A keypad that offers only a decimal comma: read by its leading number alone, this would cost $0.00.
     ['a decimal comma, as a point', '0,25', ['$0.86', '$26.16', '$313.90'], '0,25'],
+    ['a fraction typed from its point', '.25', ['$0.86', '$26.16', '$313.90'], '.25'],
+    ['a fraction from a decimal comma', ',25', ['$0.86', '$26.16', '$313.90'], ',25'],
     ['an empty tariff, as empty cells', '', ['', '', ''], ''],
     ['a tariff that begins with no number, as empty cells', 'abc', ['', '', ''], 'abc'],
   ])('reads %s', async (_case, typed, cells, held) => {

@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import type { Platform, ShareHandler } from '../platform/platform';
 import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../format/numbers';
 import { formatCurrency } from '../format/currency';
+import { typedLeadingNumber } from '../format/typedNumber';
 import type { ShareRow } from '../format/text';
 import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../service/requestFailure';
 import { enableSharingLater, shareHandler, type SharingOffer } from '../shell/sharing/sharing';
@@ -90,14 +91,6 @@ const SMS_LABELS = [
 const SMS_LINES_ENDING_IN_BLANK = 3;
 
 const isShownChoice = (value: unknown): boolean => !isNoValue(value) && value !== 'NA';
-
-/**
- * The tariff as a real by its leading number, a decimal comma read as a point: some phones'
- * decimal keypads offer only the comma, and "0,25" read up to the comma would cost nothing.
- */
-function readTariff(tariff: unknown): number {
-  return toReal(typeof tariff === 'string' ? tariff.replace(',', '.') : tariff);
-}
 
 export class ElectricityCtrl {
   readonly vm: ElectricityViewModel;
@@ -303,9 +296,13 @@ export class ElectricityCtrl {
     this.sharing.figuresShown();
   }
 
-  /** Energy × (tariff × 365) × hours, multiplied in that order; the tariff read by its leading number. */
+  /**
+   * Energy × (tariff × 365) × hours, multiplied in that order; the tariff read by its leading
+   * number as a keypad writes it ("0,25" and ".25" are 0.25: some keypads offer only the comma).
+   */
   calculateAnnual(energy: unknown, tariff: unknown, hours: unknown): void {
-    const annual = energy === '-' ? '-' : toFixedExact(toReal(energy) * (readTariff(tariff) * 365) * toWhole(hours), 2);
+    const annual =
+      energy === '-' ? '-' : toFixedExact(toReal(energy) * (typedLeadingNumber(tariff) * 365) * toWhole(hours), 2);
     this.vm.electricity_cost = annual;
     this.calculateMonthly(annual);
     this.calculateDaily(annual);

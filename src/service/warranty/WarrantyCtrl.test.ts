@@ -391,6 +391,31 @@ describe('warrantyRows', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['absent', undefined],
+    ['empty', ''],
+    ['blank', '  '],
+    ['"-"', '-'],
+    ['no text or number', { day: 2 }],
+  ])('ends the unregistered sentence at "registered." when the delivery date is %s', (_case, delivery) => {
+    const rows = warrantyRows({
+      general_warranty_expiry: null,
+      compressor_warranty_expiry: '',
+      delivery_date: delivery,
+    });
+    expect(rows).toEqual([{ kind: 'unregistered', text: 'Warranty not registered.' }]);
+  });
+
+  it('writes a delivery date that came in milliseconds or day/month/year', () => {
+    const texts = (delivery: unknown) =>
+      warrantyRows({ general_warranty_expiry: '-', delivery_date: delivery }).map((row) => row.text);
+    expect(texts(Date.UTC(2024, 5, 1, 12))).toEqual([
+      'Warranty not registered. The unit was sent out of warehouse on 2024-06-01.',
+    ]);
+    expect(texts('02/11/2024')).toEqual(['Warranty not registered. The unit was sent out of warehouse on 02/11/2024.']);
+  });
+
   it('shows a day/month/year date exactly as it came', () => {
     const rows = warrantyRows({ general_warranty_expiry: '31/12/2031', compressor_warranty_expiry: '20320930' });
     expect(rows.map((row) => row.text)).toEqual([

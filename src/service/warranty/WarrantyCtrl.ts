@@ -36,9 +36,16 @@ export interface WarrantyRow {
   text: string;
 }
 
-/** An expiry date is shown when present and neither empty nor "-". */
+/** A date (an expiry, the delivery) is shown when present and neither empty nor "-". */
 function hasDate(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== '-';
+}
+
+/** The unregistered unit's sentence, which ends at "registered." when no delivery date came. */
+function unregisteredText(deliveryDate: unknown): string {
+  const delivered = hasDate(deliveryDate) ? formatWarrantyDate(deliveryDate) : '';
+  if (delivered.trim() === '') return 'Warranty not registered.';
+  return `Warranty not registered. The unit was sent out of warehouse on ${delivered}.`;
 }
 
 export function warrantyRows(details: unknown): WarrantyRow[] {
@@ -58,12 +65,7 @@ export function warrantyRows(details: unknown): WarrantyRow[] {
       text: `Compressor Waranty Expiry Date: ${formatWarrantyDate(details.compressor_warranty_expiry)}`,
     });
   }
-  if (!general && !compressor) {
-    rows.push({
-      kind: 'unregistered',
-      text: `Warranty not registered. The unit was sent out of warehouse on ${formatWarrantyDate(details.delivery_date)}.`,
-    });
-  }
+  if (!general && !compressor) rows.push({ kind: 'unregistered', text: unregisteredText(details.delivery_date) });
   if (typeof details.street_name === 'string' && details.street_name !== '') {
     rows.push({ kind: 'street', text: `Street Name: ${details.street_name}` });
   }
