@@ -1,6 +1,6 @@
-// The rooms' total on the recommendation screens of both flows, "Use rooms' total", and the unit
-// of each room's load.
-import type { Page } from 'playwright-core';
+// The rooms' total on the recommendation screens of both flows, "Use rooms' total", the unit of
+// each room's load, and one visible label where a divider and a label said the same.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 import { newProject, room, shown, type } from './heatloadSteps';
@@ -8,6 +8,12 @@ import { newProject, room, shown, type } from './heatloadSteps';
 const browser = useBrowser();
 
 const next = (page: Page) => currentScreen(page).getByRole('button', { name: 'Next' }).tap();
+
+/** Whether the element can be seen: a label kept for screen readers only is a 1 px box. */
+async function seen(element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  return box !== null && box.width > 1 && box.height > 1;
+}
 
 const roomsTotal = (page: Page) => currentScreen(page).locator('.rooms-total');
 const figures = async (page: Page) => (await roomsTotal(page).locator('.rooms-total-figures').innerText()).trim();
@@ -100,6 +106,39 @@ describe("the rooms' total", () => {
     await next(page);
     await expectScreen(page, 'app.dragdrop_existing');
     expect(await storedList(page)).toMatchObject([{ name: 'Flat', 'btu/hr': '22,452' }]);
+    await context.close();
+  });
+});
+
+describe('one label where a divider and a label said the same', () => {
+  it('shows "Project Name" and "Btu/Hr" once each, and the fields keep their names', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await newProject(page);
+    const screen = currentScreen(page);
+    const nameField = screen.getByRole('textbox', { name: 'Project Name', exact: true });
+    await expect(nameField.count()).resolves.toBe(1);
+    await expect(seen(screen.getByRole('heading', { name: 'Project Name', exact: true }))).resolves.toBe(true);
+    await expect(seen(screen.locator('label', { hasText: 'Project Name' }))).resolves.toBe(false);
+    // Still required to the eye and to a screen reader.
+    await expect(nameField.getAttribute('aria-required')).resolves.toBe('true');
+    await expect(seen(screen.locator('h2 .required-mark'))).resolves.toBe(true);
+
+    await type(nameField, 'Flat');
+    await type(room(page, 1).getByLabel('Ceiling Height'), '3');
+    await type(room(page, 1).getByLabel('Length:'), '20');
+    await next(page);
+    await expectScreen(page, 'app.newproj2');
+    const totalRow = currentScreen(page).locator('.total');
+    await expect(total(page).count()).resolves.toBe(1);
+    await expect(seen(totalRow.locator('label'))).resolves.toBe(false);
+    await expect(totalRow.locator('.unit').innerText()).resolves.toBe('Btu/Hr');
+    await expect(seen(totalRow.locator('.unit'))).resolves.toBe(true);
+
+    // Cleared, the total still says what it needs under the block.
+    await total(page).fill('');
+    await next(page);
+    await currentScreen(page).getByText('Btu/Hr is required.').waitFor();
+    await expectAccessible(page);
     await context.close();
   });
 });
