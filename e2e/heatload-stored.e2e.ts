@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 import { openHeatload, room, saveProject } from './heatloadSteps';
+import { UNDO_MS } from '../src/heatload/projects/ProjectList';
 
 const browser = useBrowser();
 
@@ -83,6 +84,39 @@ const next = (page: Page) => currentScreen(page).getByRole('button', { name: 'Ne
 
 const PHONE = { viewport: { width: 390, height: 844 } } as const;
 
+type TimerFunctions = Pick<typeof window, 'setTimeout' | 'clearTimeout'>;
+
+/** The page's timers stop: from now on they fire only as the test moves the clock on. */
+async function stopClock(page: Page): Promise<void> {
+  // The browser's own timers are kept aside first, for the accessibility check (below).
+  await page.evaluate(() => {
+    const kept: TimerFunctions = { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout };
+    (window as unknown as { keptTimers: TimerFunctions }).keptTimers = kept;
+  });
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+}
+
+/**
+ * The accessibility check on a stopped clock: the check runs its own steps on the browser's own
+ * timers, so the page's clock stays where it is however long the check takes.
+ */
+async function accessibleOnStoppedClock(page: Page): Promise<void> {
+  const swap = () =>
+    page.evaluate(() => {
+      const w = window as unknown as TimerFunctions & { keptTimers: TimerFunctions };
+      const stopped: TimerFunctions = { setTimeout: w.setTimeout, clearTimeout: w.clearTimeout };
+      Object.assign(w, w.keptTimers);
+      w.keptTimers = stopped;
+    });
+  await swap();
+  try {
+    await expectAccessible(page);
+  } finally {
+    await swap();
+  }
+}
+
 describe('saved projects as they are stored', () => {
   it('two projects of one name: the second opens with its own rooms and figures, and "Next", "Next" keeps both', async () => {
     const { page, context } = await openPhone(browser(), '/', PHONE);
@@ -144,7 +178,7 @@ describe('saved projects as they are stored', () => {
     await context.close();
   });
 
-  it('deletes a project on a full storage, and "Undo" brings it back at its place', async () => {
+  it('deletes a project on a full storage, "Undo" within its time brings it back at its place, and each notice goes after its time', async () => {
     const { page, context } = await openPhone(browser(), '/', PHONE);
     await store(page, [project('A'), project('B', 3), project('C'), project('D')]);
     await openList(page);
@@ -152,15 +186,33 @@ describe('saved projects as they are stored', () => {
     await deleteProject(page, 'D');
     const before = await page.evaluate(() => localStorage.getItem('FullData'));
     await fillStorage(page);
+    // From here the notices' time passes only as the test moves the page's clock on.
+    await stopClock(page);
     await deleteProject(page, 'B');
     expect(await listedNames(page)).toEqual(['A', 'C']);
     const notice = currentScreen(page).getByRole('status').filter({ hasText: 'was deleted' });
     await notice.getByText('\u201cB\u201d was deleted.', { exact: false }).waitFor();
-    await expectAccessible(page);
+    await accessibleOnStoppedClock(page);
+    await page.clock.runFor(UNDO_MS - 1);
     await notice.getByRole('button', { name: 'Undo' }).tap();
-    await currentScreen(page).getByText('\u201cB\u201d is back in the list.').waitFor();
+    const back = currentScreen(page).getByText('\u201cB\u201d is back in the list.');
+    await back.waitFor();
     expect(await listedNames(page)).toEqual(['A', 'B', 'C']);
     await expect(page.evaluate(() => localStorage.getItem('FullData'))).resolves.toBe(before);
+    await page.clock.runFor(UNDO_MS - 1);
+    await expect(back.isVisible()).resolves.toBe(true);
+    await page.clock.runFor(1);
+    await back.waitFor({ state: 'detached' });
+
+    // A deletion left alone: its notice, and with it "Undo", goes after its time.
+    await deleteProject(page, 'C');
+    await notice.getByRole('button', { name: 'Undo' }).waitFor();
+    await page.clock.runFor(UNDO_MS - 1);
+    await expect(notice.getByRole('button', { name: 'Undo' }).isVisible()).resolves.toBe(true);
+    await page.clock.runFor(1);
+    await notice.waitFor({ state: 'detached' });
+    expect(await currentScreen(page).getByRole('button', { name: 'Undo' }).count()).toBe(0);
+    expect(await listedNames(page)).toEqual(['A', 'B']);
     await context.close();
   });
 

@@ -39,6 +39,12 @@ describe.each(VIEWPORTS)('every heat-load screen fits at %o', (viewport) => {
 
     await openHeatload(page);
     await check(page, 'heatload', seen);
+    // The project list before any project is saved.
+    await page.goto('/app/existing');
+    await expectScreen(page, 'app.existing');
+    await check(page, 'existing-empty', seen);
+    await page.goto('/app/heatload');
+    await expectScreen(page, 'app.heatload');
     await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
     await expectScreen(page, 'app.newproj1');
     await check(page, 'newproj1', seen);
@@ -95,9 +101,16 @@ describe.each(VIEWPORTS)('every heat-load screen fits at %o', (viewport) => {
     await expectScreen(page, 'app.existing2');
     await room(page, 1).getByLabel('Length:').fill('12');
     await check(page, 'existing2', seen);
+    // A room added without windows: the recommendation screen names it as having no load yet.
+    await currentScreen(page).getByRole('button', { name: 'Add Room' }).tap();
+    await type(room(page, 2).getByLabel('Ceiling Height'), '2.5');
+    await type(room(page, 2).getByLabel('Length:'), '10');
     await next();
     await expectScreen(page, 'app.existing3');
     await check(page, 'existing3', seen);
+    await currentScreen(page).getByRole('button', { name: "Use rooms' total" }).tap();
+    await currentScreen(page).getByRole('tab', { name: 'Indoor' }).tap();
+    await check(page, 'existing3-indoor-used', seen);
     await next();
     await expectScreen(page, 'app.dragdrop_existing');
     await check(page, 'dragdrop_existing', seen);

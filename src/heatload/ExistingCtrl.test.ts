@@ -226,6 +226,30 @@ describe('existing-project recommendation screen', () => {
     ).toEqual(['54,000', '1', '1', '3', '1', '1']);
   });
 
+  it('adds up the rooms as the room screen handed them on; "Use rooms\' total" and "Next" store it', async () => {
+    const a = await app('Flat');
+    const rooms = a.rooms();
+    // Room 1 given a west window as well: 4.41 instead of the stored 3.80.
+    rooms.roomForm!.enterNumber('w4', 1, 1);
+    rooms.roomForm!.enterNumber('d4', 1, 4);
+    expect(rooms.roomForm!.value('cooling_load', 1)).toBe('4.41');
+    await rooms.submitform();
+    const ctrl = a.screen({ title: 'Flat', index: '0' });
+    const form = ctrl.recommendation!;
+    expect(form.roomsTotal).toMatchObject({ kwText: '6.58', btuhText: '22,452', withoutLoad: [] });
+    expect(form.text('btu_hr')).toBe('54,000');
+    form.useRoomsTotal();
+    expect(form.text('btu_hr')).toBe('22,452');
+    await ctrl.submitform2();
+    expect(stored(a.p)[0]).toMatchObject({ 'btu/hr': '22,452', name: 'Flat' });
+  });
+
+  it('opened without its room screen, adds up the rooms as stored', async () => {
+    const a = await app('Flat');
+    const form = a.screen({ title: 'Flat', index: '0' }).recommendation!;
+    expect(form.roomsTotal).toMatchObject({ kwText: '5.97', btuhText: '20,370' });
+  });
+
   it('saves a renamed project at its old position under the new name, members in order, the others unchanged', async () => {
     const a = await app('Flat', 'House', 'Shop');
     const before = a.p.storage.items.get('FullData')!;

@@ -25,10 +25,12 @@ import {
   RecommendationForm,
   type RecommendationTabs,
 } from './recommendation/RecommendationForm';
+import { roomsTotal } from './recommendation/roomsTotal';
 import { RoomForm, type RoomFormDraft } from './rooms/RoomForm';
 import { roomFactor } from './model/loadConstants';
 import { recordMaps, type RoomMaps } from './model/roomMaps';
 import {
+  asRoomDetailsEntry,
   editedProjectRecord,
   snapshot,
   type ProjectRecord,
@@ -259,8 +261,11 @@ export class ExistingCtrl {
         (record as unknown as Record<string, unknown>)[member] = draft.fields[field as keyof RecommendationFields];
       }
     }
+    // The rooms that "Next" saves: as the room screen handed them on, else as stored.
+    const rooms = asRoomDetailsEntry(this.flow()?.submitted)?.roomDetails[0] ?? record.roomDetails[0];
     const form: RecommendationForm<ProjectRecord> = new RecommendationForm(record, PROJECT_RECORD_RECOMMENDATION, {
       tabs: draft?.tabs,
+      roomsTotal: roomsTotal(rooms),
       changed: () => this.keepRecommendationDraft(form),
     });
     return form;

@@ -293,6 +293,59 @@ function storedProjects(p: MemoryPlatform): Record<string, unknown>[] {
   return JSON.parse(p.storage.items.get('FullData') ?? 'null') as Record<string, unknown>[];
 }
 
+describe("the rooms' total on the recommendation screen", () => {
+  /** Room 1 a living room with a north window (3.80), room 2 a bedroom with south and east windows (2.17), room 3 without a window. */
+  async function threeRooms(p = new MemoryPlatform()) {
+    const rooms = screen(p).ctrl;
+    const form = rooms.roomForm;
+    form.setName('Flat');
+    fill(rooms, 1, 3, 20);
+    northWindow(rooms, 1, 5, 2);
+    form.addRoom();
+    form.enterChoice('room_type', 2, 'bedroom');
+    fill(rooms, 2, 2.8, 15);
+    for (const [name, value] of [
+      ['d2', 4],
+      ['w2', 1.5],
+      ['d3', 3],
+      ['w3', 1],
+    ] as const)
+      form.enterNumber(name, 2, value);
+    form.addRoom();
+    fill(rooms, 3, 2.5, 10);
+    await rooms.submitform1();
+    return { p, rooms, ctrl: new HeatLoadCtrl(p, new Heatload()) };
+  }
+
+  it('adds up the loads of the rooms handed on, names the room without one, and leaves the total at its default', async () => {
+    const { ctrl } = await threeRooms();
+    expect(ctrl.recommendation.roomsTotal).toMatchObject({ kwText: '5.97', btuhText: '20,370', withoutLoad: [3] });
+    expect(ctrl.recommendation.data.btu_hr).toBe('54,000');
+  });
+
+  it('"Use rooms\' total" puts the Btu/h, written as the field writes it, into the total, and "Next" stores it', async () => {
+    const { p, ctrl } = await threeRooms();
+    ctrl.recommendation.useRoomsTotal();
+    expect(ctrl.recommendation.text('btu_hr')).toBe('20,370');
+    await ctrl.submitform2();
+    expect(storedProjects(p)[0]).toMatchObject({ 'btu/hr': '20,370', KOU6TX: 1 });
+  });
+
+  it('back on the room screen, a room deleted and "Next" again: the new screen adds up the rooms left', async () => {
+    const { p, rooms } = await threeRooms();
+    rooms.roomForm.deleteRoom(rooms.roomForm.rooms[0]!);
+    await rooms.submitform1();
+    const again = new HeatLoadCtrl(p, new Heatload());
+    expect(again.recommendation.roomsTotal).toMatchObject({ kwText: '2.17', btuhText: '7,404', withoutLoad: [2] });
+  });
+
+  it('is not shown when the rooms handed on cannot be read', async () => {
+    const { p } = await threeRooms();
+    p.session.items.set('Heatload.newProject', '{"submitted":{"name":"Flat"}}');
+    expect(new HeatLoadCtrl(p, new Heatload()).recommendation.roomsTotal).toBeUndefined();
+  });
+});
+
 describe('"Next" on the recommendation screen', () => {
   it('opens on the Outdoor tab and Features with 54,000 and counts 1, 1, 3, 1, 1', async () => {
     const { ctrl } = await recommendation();

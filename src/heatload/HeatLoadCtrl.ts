@@ -15,6 +15,7 @@ import {
   recommendationDefaults,
   type RecommendationTabs,
 } from './recommendation/RecommendationForm';
+import { roomsTotal } from './recommendation/roomsTotal';
 import { RoomForm, type RoomFormDraft } from './rooms/RoomForm';
 import { roomFactor } from './model/loadConstants';
 import { newProjectMaps, type RoomMaps } from './model/roomMaps';
@@ -266,10 +267,12 @@ export class HeatLoadCtrl {
     const session = this.platform.session;
     const draft = this.heatload.draftAfterReload<RecommendationDraft>(session, NEW_RECOMMENDATION_DRAFT);
     if (!draft) this.heatload.clearFlow(session, NEW_RECOMMENDATION_DRAFT);
+    // The rooms that "Next" saves with the project: those the room screen handed on.
+    const rooms = asRoomDetailsEntry(this.flow()?.submitted)?.roomDetails[0];
     const form: RecommendationForm<RecommendationFields> = new RecommendationForm(
       draft?.fields ?? recommendationDefaults(),
       NEW_PROJECT_RECOMMENDATION,
-      { tabs: draft?.tabs, changed: () => this.keepRecommendationDraft(form) },
+      { tabs: draft?.tabs, roomsTotal: roomsTotal(rooms), changed: () => this.keepRecommendationDraft(form) },
     );
     return form;
   }

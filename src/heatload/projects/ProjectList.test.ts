@@ -11,7 +11,7 @@ import {
   PROJECT_FILE_NAME,
   projectFileText,
 } from './projectFile';
-import { ProjectList, UNDO_MS } from './ProjectList';
+import { NO_PROJECT_SAVED, ProjectList, UNDO_MS } from './ProjectList';
 
 /** A project record as the new-project flow stores it. */
 function project(name: string, rooms = 1): Record<string, unknown> {
@@ -49,6 +49,26 @@ function phone(projects?: unknown[]) {
 }
 
 const names = (list: ProjectList) => list.state.projects.map((item) => item.name);
+
+describe('the line under "Please select one project"', () => {
+  it.each<[string, unknown[] | undefined, string]>([
+    ['no list stored', undefined, NO_PROJECT_SAVED],
+    ['an empty list', [], NO_PROJECT_SAVED],
+    ['a project', [project('A')], ''],
+    ['only elements that are no project', [null], ''],
+  ])('with %s: %j', (_case, stored, line) => {
+    expect(phone(stored).list.emptyLine()).toBe(line);
+  });
+
+  it('says that none is saved once the last project is deleted, and no longer once it is back', async () => {
+    const { list } = phone([project('A')]);
+    list.askDelete(list.state.projects[0]!);
+    await list.confirmDelete();
+    expect(list.emptyLine()).toBe(NO_PROJECT_SAVED);
+    await list.undo();
+    expect(list.emptyLine()).toBe('');
+  });
+});
 
 describe('deleting a project', () => {
   it('asks first; cancelling keeps it, confirming removes it and keeps it as the last deleted project', async () => {

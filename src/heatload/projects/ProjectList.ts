@@ -27,6 +27,9 @@ import {
   readProjectFile,
 } from './projectFile';
 
+/** What the list says under "Please select one project" while it lists nothing. */
+export const NO_PROJECT_SAVED = 'No project is saved yet.';
+
 /** How long a deletion's notice offers Undo. */
 export const UNDO_MS = 10_000;
 
@@ -69,6 +72,11 @@ export class ProjectList {
     this.shown = stored.map((element) => JSON.stringify(element));
     const deleted = this.heatload.lastDeleted(this.platform.storage);
     this.state.restorable = deleted ? projectLabel(deleted.project) : '';
+  }
+
+  /** The line under "Please select one project": that none is saved, while the list holds nothing at all; '' otherwise. */
+  emptyLine(): string {
+    return this.state.projects.length === 0 && this.state.unreadable === '' ? NO_PROJECT_SAVED : '';
   }
 
   open(project: ListedProject): void {

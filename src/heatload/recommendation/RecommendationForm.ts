@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { REQUIRED_MESSAGE as REQUIRED } from '../../ui/fieldId';
 import { isEmpty } from '../model/roomFields';
 import type { Count, RecommendationFields } from '../projects/storedForms';
+import type { RoomsTotal } from './roomsTotal';
 
 export type RecommendationField = keyof RecommendationFields;
 export type Menu = 'outdoor' | 'indoor';
@@ -57,11 +58,25 @@ export class RecommendationForm<Data extends object = object> {
   constructor(
     data: Data,
     private readonly names: RecommendationNames,
-    /** The tabs to go on from (the screen as it was before a reload), and what to call after every change. */
-    private readonly options: { tabs?: RecommendationTabs; changed?(): void } = {},
+    /**
+     * The tabs to go on from (the screen as it was before a reload), the rooms' total of the
+     * project's rooms (none when its rooms cannot be read), and what to call after every change.
+     */
+    private readonly options: { tabs?: RecommendationTabs; roomsTotal?: RoomsTotal; changed?(): void } = {},
   ) {
     this.data = reactive(data) as Data;
     if (options.tabs) Object.assign(this.form, { menu: options.tabs.menu, menu2: options.tabs.menu2 });
+  }
+
+  /** The sum of the project's rooms' cooling loads; undefined when the screen has no rooms to add up. */
+  get roomsTotal(): RoomsTotal | undefined {
+    return this.options.roomsTotal;
+  }
+
+  /** "Use rooms' total": the rooms' total in Btu/h, written as the field writes it, becomes the total. */
+  useRoomsTotal(): void {
+    const total = this.options.roomsTotal;
+    if (total) this.set('btu_hr', total.btuhText);
   }
 
   changeMenu(menu: Menu): void {
