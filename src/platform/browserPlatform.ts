@@ -1,11 +1,12 @@
 // The platform seam as the app runs it: the frame's alert queue and loading overlay, fetch,
-// localStorage, window timers, the window's online event; navigation (the router) and the sharing bridge come from the
-// start-up, which owns both.
+// localStorage, window timers, the window's online event, the offline copies (loaded on first
+// use); navigation (the router) and the sharing bridge come from the start-up, which owns both.
 import type { Connection, Navigation, Platform, SharingBridge, Timers } from './platform';
 import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
 import { browserStorage, sessionStorageArea } from './browserStorage';
+import { lazyCopies } from './copies/lazyCopies';
 
 let nextAlertId = 1;
 
@@ -86,5 +87,6 @@ export function browserPlatform(navigation: Navigation, sharing: SharingBridge):
     connection: windowConnection,
     sharing,
     printer: { print: () => window.print() },
+    copies: lazyCopies(() => import('./copies/browserCopies').then(({ browserCopies }) => browserCopies())),
   };
 }

@@ -1,5 +1,6 @@
 // An in-memory platform for running controllers in Node: a manual clock, recorded navigation,
-// alerts and shares, in-memory storage, scripted HTTP replies and a connection the test brings back.
+// alerts and shares, in-memory storage and offline copies, scripted HTTP replies and a connection
+// the test brings back.
 import {
   StorageWriteError,
   type ChosenFile,
@@ -11,6 +12,7 @@ import {
   type TimerId,
 } from './platform';
 import { inProcessLocks } from './locks';
+import { MemoryCopies } from './copies/memoryCopies';
 
 export interface RecordedNavigation {
   name: string;
@@ -276,4 +278,5 @@ export class MemoryPlatform implements Platform {
   readonly connection = new MemoryConnection();
   readonly sharing = new MemorySharing();
   readonly printer = new MemoryPrinter();
+  readonly copies = new MemoryCopies();
 }

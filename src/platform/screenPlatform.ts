@@ -1,8 +1,9 @@
 // One screen's view of the platform. The page host gives every screen instance its own: the
 // screen's requests, alerts and waits for the connection are tied to it, its loading overlay is
 // its own shown/hidden state, and its sharing is on only while it is in front, so leaving the
-// screen (discard) withdraws what it started and unblocks the frame. Everything else
-// (navigation, storage, timers, printing) is the app's platform itself.
+// screen (discard) withdraws what it started (a copy looked for in place of a reply too) and
+// unblocks the frame. Everything else (navigation, storage, timers, printing, keeping copies) is
+// the app's platform itself.
 import { reactive } from 'vue';
 import { HeldSharing } from './heldSharing';
 import {
@@ -12,7 +13,9 @@ import {
   type Connection,
   type Http,
   type HttpReply,
+  type KeptReply,
   type LoadingOverlay,
+  type OfflineCopies,
   type Platform,
   type ShareHandler,
 } from './platform';
@@ -51,6 +54,7 @@ export class ScreenPlatform implements Platform {
   readonly http: Http;
   readonly alerts: Alerts;
   readonly connection: Connection;
+  readonly copies: OfflineCopies;
 
   private readonly left = new AbortController();
   private readonly overlay = reactive({ shown: false });
@@ -87,6 +91,13 @@ export class ScreenPlatform implements Platform {
     };
     this.alerts = { alert: (message) => base.alerts.alert(message, left) };
     this.http = { postForm: (url, body, signal) => this.send(base.http, url, body, signal) };
+    this.copies = {
+      keep: (url, body, reply) => base.copies.keep(url, body, reply),
+      find: (url, body) => this.findCopy(base.copies, url, body),
+      keepFiles: (urls) => base.copies.keepFiles(urls),
+      size: () => base.copies.size(),
+      clear: () => base.copies.clear(),
+    };
     this.connection = {
       whenOnline: (callback) => {
         if (left.aborted) return () => undefined;
@@ -131,6 +142,27 @@ export class ScreenPlatform implements Platform {
     if (this.discarded) return Promise.resolve();
     this.sharingCall = { flag, handler };
     return this.front ? this.held.hold(this, flag, handler) : Promise.resolve();
+  }
+
+  /**
+   * A copy looked for in place of a reply that did not come is withdrawn with the screen, as the
+   * request is: once the screen is left it rejects with RequestWithdrawn.
+   */
+  private findCopy(copies: OfflineCopies, url: string, body: string): Promise<KeptReply | undefined> {
+    const left = this.left.signal;
+    if (left.aborted) return Promise.reject(new RequestWithdrawn());
+    return new Promise<KeptReply | undefined>((resolve, reject) => {
+      const withdraw = (): void => reject(new RequestWithdrawn());
+      left.addEventListener('abort', withdraw, { once: true });
+      const settle = (): boolean => {
+        left.removeEventListener('abort', withdraw);
+        return !left.aborted;
+      };
+      copies.find(url, body).then(
+        (copy) => (settle() ? resolve(copy) : withdraw()),
+        (error: unknown) => (settle() ? reject(error) : withdraw()),
+      );
+    });
   }
 
   /**
