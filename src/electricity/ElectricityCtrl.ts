@@ -7,7 +7,16 @@ import type { Platform, ShareHandler } from '../platform/platform';
 import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../format/numbers';
 import { formatCurrency } from '../format/currency';
 import type { ShareRow } from '../format/text';
-import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../service/requestFailure';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../service/requestFailure';
 import { enableSharingLater, shareHandler, type SharingOffer } from '../shell/sharing/sharing';
 import { fieldOf, firstEntry } from './catalogue';
 import type { Electricity } from './Electricity';
@@ -30,8 +39,8 @@ export interface ElectricityChoices {
   min: unknown;
 }
 
-/** With why the catalogue could not be fetched, when it could not. */
-export interface ElectricityViewModel extends RequestFailure {
+/** With why the catalogue could not be fetched, when it could not, or from when the copy shown is. */
+export interface ElectricityViewModel extends RequestFailure, ShownCopy {
   /** The catalogue's categories. */
   electricity_model: unknown;
   modelByCat: unknown;
@@ -134,6 +143,7 @@ export class ElectricityCtrl {
       electricity_monthly_cost: undefined,
       electricity_daily_cost: undefined,
       ...noFailure(),
+      ...noCopy(),
     });
     this.share = shareHandler(platform, () => ({
       title: 'Electricity Consumption',
@@ -159,7 +169,14 @@ export class ElectricityCtrl {
    */
   private refresh(): void {
     clearFailure(this.vm);
-    this.service.refreshData(() => this.catalogueArrived(), failureInto(this.vm), this.platform);
+    this.service.refreshData(
+      (_reply, info) => {
+        copyInto(this.vm, info);
+        this.catalogueArrived();
+      },
+      failureInto(this.vm),
+      this.platform,
+    );
   }
 
   // Events
