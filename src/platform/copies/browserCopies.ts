@@ -111,7 +111,7 @@ export function browserCopies(options: BrowserCopiesOptions = {}): OfflineCopies
     } else {
       await entries.put(entry);
       if (reply !== undefined) await replies.put(reply, entry.key);
-      dropped.push(...beyondBound(await entries.getAll(), bound));
+      dropped.push(...beyondBound(await entries.getAll(), bound, entry.key));
     }
     for (const gone of dropped) {
       await entries.delete(gone.key);

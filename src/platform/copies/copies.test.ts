@@ -201,4 +201,8 @@ describe('beyondBound', () => {
   it('entries kept at the same moment go in the order of their keys', () => {
     expect(beyondBound([entry('y', 1, 10), entry('x', 1, 10)], 10).map((e) => e.key)).toEqual(['x']);
   });
+
+  it('never drops the entry just kept, even one kept at the same moment as older ones', () => {
+    expect(beyondBound([entry('y', 1, 10), entry('x', 1, 10)], 10, 'x').map((e) => e.key)).toEqual(['y']);
+  });
 });

@@ -78,6 +78,8 @@ export class MemoryCopies implements OfflineCopies {
     this.entries.delete(entry.key);
     if (entry.size > this.bound) return;
     this.entries.set(entry.key, entry);
-    for (const dropped of beyondBound([...this.entries.values()], this.bound)) this.entries.delete(dropped.key);
+    for (const dropped of beyondBound([...this.entries.values()], this.bound, entry.key)) {
+      this.entries.delete(dropped.key);
+    }
   }
 }

@@ -40,8 +40,9 @@ export function totalSize(entries: readonly ShelfEntry[]): number {
 /**
  * The entries to drop so that the rest fit within `bound`: the oldest first, until they fit.
  * Entries kept at the same moment go in the order of their keys, so every tab drops the same.
+ * The entry just kept (`spared`, no larger than the bound) is never among them.
  */
-export function beyondBound(entries: readonly ShelfEntry[], bound: number): ShelfEntry[] {
+export function beyondBound(entries: readonly ShelfEntry[], bound: number, spared?: string): ShelfEntry[] {
   let total = totalSize(entries);
   const oldestFirst = [...entries].sort(
     (a, b) => a.savedAt - b.savedAt || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0),
@@ -49,6 +50,7 @@ export function beyondBound(entries: readonly ShelfEntry[], bound: number): Shel
   const dropped: ShelfEntry[] = [];
   for (const entry of oldestFirst) {
     if (total <= bound) break;
+    if (entry.key === spared) continue;
     dropped.push(entry);
     total -= entry.size;
   }
