@@ -123,6 +123,24 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,wasm}'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/equip_v4_/],
+        // An image the network cannot bring (a model's drawing, offline) is taken from the copies
+        // the app keeps (src/platform/copies/browserCopies.ts, FILES_CACHE); this route never
+        // writes there, so the app alone keeps the copies within their bound. The functions are
+        // written into the worker as their text: they name the cache themselves.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: async ({ request }) => {
+              try {
+                return await fetch(request);
+              } catch (error) {
+                const kept = await caches.match(request.url, { cacheName: 'Zentak.offline.files', ignoreVary: true });
+                if (kept) return kept;
+                throw error;
+              }
+            },
+          },
+        ],
       },
     }),
     screenPreloadsFile(),

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { currentScreen, expectAccessible, expectScreen, openPhone, shootScreen, useBrowser } from './harness';
+import { clearOfflineCopies, somethingKept } from './offlineCopies';
 
 const browser = useBrowser();
 
@@ -79,8 +80,11 @@ describe.each(TOOLS)('%s', (_name, tool) => {
     // A first visit loads the screen's page, which then opens offline too.
     await currentScreen(page).getByRole('link', { name: tool.entry, exact: true }).tap();
     await tool.shown(page);
+    await somethingKept(page);
     await page.goBack();
     await expectScreen(page, 'app.playlists');
+    // What the visit kept for offline use goes: with a copy, the screen would show it instead.
+    await clearOfflineCopies(page);
     await context.setOffline(true);
     await currentScreen(page).getByRole('link', { name: tool.entry, exact: true }).tap();
     await expectScreen(page, tool.screen);

@@ -602,3 +602,43 @@ describe('a catalogue that breaks its shape', () => {
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
   });
 });
+
+describe('the catalogue kept on the phone', () => {
+  it('offline, the last catalogue received runs the arrival chain with its choices and costs, and says from when', async () => {
+    const p = new MemoryPlatform();
+    p.copies.clock = () => 1_766_498_700_000;
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    const online = new ElectricityCtrl(p, new Electricity(SETTINGS));
+    await settle();
+    expect(online.vm.offline_copy_from).toBeUndefined();
+
+    // The app started again in a basement: a new service object, no answer.
+    p.http.reply('network-error');
+    const ctrl = new ElectricityCtrl(p, new Electricity(SETTINGS));
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: false, offline_copy_from: 1_766_498_700_000 });
+    expect(ctrl.vm.electricity_model).toEqual(CATALOGUE);
+    expect(ctrl.vm.electricity).toMatchObject({ category: 'Wall Mounted Inverter', model: 'ZSI-25', hours_day: '8' });
+    expect(results(ctrl)).toEqual({ rating: 2.5, min: 1.2, energy: '1.720', costs: ['$3.44', '$104.63', '$1,255.60'] });
+    ctrl.chooseCategory('Wall Mounted Split');
+    expect(ctrl.vm.electricity_energy).toBe('0.820');
+
+    // "Try again" with the service back: the fresh catalogue, and the line goes.
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    ctrl.tryAgain();
+    await settle();
+    expect(ctrl.vm.offline_copy_from).toBeUndefined();
+  });
+
+  it('a refusal for too many requests is said, never answered from the copy', async () => {
+    const p = new MemoryPlatform();
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    new ElectricityCtrl(p, new Electricity(SETTINGS));
+    await settle();
+    p.http.reply({ status: 429, body: 'Too Many Requests' });
+    const ctrl = new ElectricityCtrl(p, new Electricity(SETTINGS));
+    await settle();
+    expect(ctrl.vm).toMatchObject({ too_many_requests: true, offline_copy_from: undefined });
+    expect(ctrl.vm.electricity.category).toBeUndefined();
+  });
+});

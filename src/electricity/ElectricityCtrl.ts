@@ -8,7 +8,16 @@ import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../f
 import { formatCurrency } from '../format/currency';
 import { typedLeadingNumber } from '../format/typedNumber';
 import type { ShareRow } from '../format/text';
-import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../service/requestFailure';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../service/requestFailure';
 import { enableSharingLater, shareHandler, type SharingOffer } from '../shell/sharing/sharing';
 import { fieldOf, firstEntry } from './catalogue';
 import type { Electricity } from './Electricity';
@@ -31,8 +40,8 @@ export interface ElectricityChoices {
   min: unknown;
 }
 
-/** With why the catalogue could not be fetched, when it could not. */
-export interface ElectricityViewModel extends RequestFailure {
+/** With why the catalogue could not be fetched, when it could not, or from when the copy shown is. */
+export interface ElectricityViewModel extends RequestFailure, ShownCopy {
   /** The catalogue's categories. */
   electricity_model: unknown;
   modelByCat: unknown;
@@ -127,6 +136,7 @@ export class ElectricityCtrl {
       electricity_monthly_cost: undefined,
       electricity_daily_cost: undefined,
       ...noFailure(),
+      ...noCopy(),
     });
     this.share = shareHandler(platform, () => ({
       title: 'Electricity Consumption',
@@ -152,7 +162,14 @@ export class ElectricityCtrl {
    */
   private refresh(): void {
     clearFailure(this.vm);
-    this.service.refreshData(() => this.catalogueArrived(), failureInto(this.vm), this.platform);
+    this.service.refreshData(
+      (_reply, info) => {
+        copyInto(this.vm, info);
+        this.catalogueArrived();
+      },
+      failureInto(this.vm),
+      this.platform,
+    );
   }
 
   // Events

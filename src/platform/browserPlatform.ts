@@ -1,6 +1,7 @@
 // The platform seam as the app runs it: the frame's alert queue and loading overlay, fetch,
-// localStorage, window timers, the window's online event, the camera; navigation (the router)
-// and the sharing bridge come from the start-up, which owns both.
+// localStorage, window timers, the window's online event, the camera and the offline copies (both
+// loaded on first use); navigation (the router) and the sharing bridge come from the start-up,
+// which owns both.
 import {
   CameraError,
   type Camera,
@@ -14,6 +15,7 @@ import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
 import { browserStorage, sessionStorageArea } from './browserStorage';
+import { lazyCopies } from './copies/lazyCopies';
 
 let nextAlertId = 1;
 
@@ -108,5 +110,6 @@ export function browserPlatform(navigation: Navigation, sharing: SharingBridge):
     sharing,
     printer: { print: () => window.print() },
     camera: lazyCamera,
+    copies: lazyCopies(() => import('./copies/browserCopies').then(({ browserCopies }) => browserCopies())),
   };
 }

@@ -1,6 +1,6 @@
 // An in-memory platform for running controllers in Node: a manual clock, recorded navigation,
-// alerts and shares, in-memory storage, scripted HTTP replies, a connection the test brings back
-// and a scripted camera.
+// alerts and shares, in-memory storage and offline copies, scripted HTTP replies, a connection
+// the test brings back and a scripted camera.
 import {
   CameraError,
   StorageWriteError,
@@ -15,6 +15,7 @@ import {
   type TimerId,
 } from './platform';
 import { inProcessLocks } from './locks';
+import { MemoryCopies } from './copies/memoryCopies';
 
 export interface RecordedNavigation {
   name: string;
@@ -379,4 +380,5 @@ export class MemoryPlatform implements Platform {
   readonly sharing = new MemorySharing();
   readonly printer = new MemoryPrinter();
   readonly camera = new MemoryCamera();
+  readonly copies = new MemoryCopies();
 }

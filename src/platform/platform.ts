@@ -115,6 +115,33 @@ export interface Locks {
   run<T>(name: string, work: () => T | Promise<T>): Promise<T>;
 }
 
+/** A reply of the maker's service kept on the phone, for when the service gives no answer. */
+export interface KeptReply {
+  /** The reply's body as it came. */
+  readonly body: string;
+  /** When it came, in milliseconds since 1970-01-01 00:00 UTC. */
+  readonly savedAt: number;
+}
+
+/**
+ * The copies kept on the phone of the service's replies (keyed by the request's address and
+ * body) and of the files they name (a model's drawings), within a bound: when a new copy takes
+ * them past it, the oldest go first. No operation rejects: storage that fails keeps nothing,
+ * finds nothing and holds nothing.
+ */
+export interface OfflineCopies {
+  /** Keeps the reply to a request, in place of any earlier one. */
+  keep(url: string, body: string, reply: string): Promise<void>;
+  /** The reply kept for the request, or undefined when there is none. */
+  find(url: string, body: string): Promise<KeptReply | undefined>;
+  /** Fetches the files at these addresses and keeps them, each in place of any earlier copy. */
+  keepFiles(urls: readonly string[]): Promise<void>;
+  /** How many bytes the copies take. */
+  size(): Promise<number>;
+  /** Removes every copy. */
+  clear(): Promise<void>;
+}
+
 export type TimerId = number;
 
 export interface Timers {
@@ -207,4 +234,6 @@ export interface Platform {
   readonly sharing: SharingBridge;
   readonly printer: Printer;
   readonly camera: Camera;
+  /** The copies of the service's replies kept for when it gives no answer. */
+  readonly copies: OfflineCopies;
 }

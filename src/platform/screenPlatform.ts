@@ -1,8 +1,9 @@
 // One screen's view of the platform. The page host gives every screen instance its own: the
 // screen's requests, alerts, waits for the connection and camera are tied to it, its loading
 // overlay is its own shown/hidden state, and its sharing is on only while it is in front, so
-// leaving the screen (discard) withdraws what it started, stops its camera and unblocks the
-// frame. Everything else (navigation, storage, timers, printing) is the app's platform itself.
+// leaving the screen (discard) withdraws what it started (a copy looked for in place of a reply
+// too), stops its camera and unblocks the frame. Everything else (navigation, storage, timers,
+// printing, keeping copies) is the app's platform itself.
 import { reactive } from 'vue';
 import { HeldSharing } from './heldSharing';
 import {
@@ -14,7 +15,9 @@ import {
   type CameraFeed,
   type Http,
   type HttpReply,
+  type KeptReply,
   type LoadingOverlay,
+  type OfflineCopies,
   type Platform,
   type ShareHandler,
 } from './platform';
@@ -54,6 +57,7 @@ export class ScreenPlatform implements Platform {
   readonly alerts: Alerts;
   readonly connection: Connection;
   readonly camera: Camera;
+  readonly copies: OfflineCopies;
 
   private readonly left = new AbortController();
   /** The camera feeds this screen opened and has not stopped. */
@@ -92,6 +96,13 @@ export class ScreenPlatform implements Platform {
     };
     this.alerts = { alert: (message) => base.alerts.alert(message, left) };
     this.http = { postForm: (url, body, signal) => this.send(base.http, url, body, signal) };
+    this.copies = {
+      keep: (url, body, reply) => base.copies.keep(url, body, reply),
+      find: (url, body) => this.findCopy(base.copies, url, body),
+      keepFiles: (urls) => base.copies.keepFiles(urls),
+      size: () => base.copies.size(),
+      clear: () => base.copies.clear(),
+    };
     this.connection = {
       whenOnline: (callback) => {
         if (left.aborted) return () => undefined;
@@ -164,6 +175,27 @@ export class ScreenPlatform implements Platform {
         feed.stop();
       },
     };
+  }
+
+  /**
+   * A copy looked for in place of a reply that did not come is withdrawn with the screen, as the
+   * request is: once the screen is left it rejects with RequestWithdrawn.
+   */
+  private findCopy(copies: OfflineCopies, url: string, body: string): Promise<KeptReply | undefined> {
+    const left = this.left.signal;
+    if (left.aborted) return Promise.reject(new RequestWithdrawn());
+    return new Promise<KeptReply | undefined>((resolve, reject) => {
+      const withdraw = (): void => reject(new RequestWithdrawn());
+      left.addEventListener('abort', withdraw, { once: true });
+      const settle = (): boolean => {
+        left.removeEventListener('abort', withdraw);
+        return !left.aborted;
+      };
+      copies.find(url, body).then(
+        (copy) => (settle() ? resolve(copy) : withdraw()),
+        (error: unknown) => (settle() ? reject(error) : withdraw()),
+      );
+    });
   }
 
   /**

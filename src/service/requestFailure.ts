@@ -1,9 +1,10 @@
 // What a screen says when its request to the maker's service failed, so that it never shows a
 // blank or an empty list that could be taken for an empty result, and how it tries again: at
-// the user's "Try again", and by itself when the phone comes back online after no answer.
+// the user's "Try again", and by itself when the phone comes back online after no answer. And
+// when the service gave no answer but a copy kept on the phone was shown instead, from when.
 import type { Platform } from '../platform/platform';
 import { isRecord } from '../format/isRecord';
-import type { FailureCallback } from './request';
+import type { FailureCallback, ReplyInfo } from './request';
 
 /** What a screen shows of its last failed request. */
 export interface RequestFailure {
@@ -35,6 +36,24 @@ export function failureInto(vm: RequestFailure): FailureCallback {
     const description = replyDescription(body);
     vm.description = description === '' ? undefined : description;
   };
+}
+
+/**
+ * What a screen shows of the copy kept on the phone that it was served when the service gave no
+ * answer: when that copy was received (milliseconds since 1970), unset while it shows a fresh
+ * reply or none. It changes with each reply shown, never with a failure: the data on screen are
+ * still the copy's.
+ */
+export interface ShownCopy {
+  offline_copy_from: number | undefined;
+}
+
+/** A screen's state before any reply came. */
+export const noCopy = (): ShownCopy => ({ offline_copy_from: undefined });
+
+/** A reply is shown: a copy's time, or unset for a fresh reply. */
+export function copyInto(vm: ShownCopy, info: ReplyInfo | undefined): void {
+  vm.offline_copy_from = info?.copyFrom;
 }
 
 /** The screen asks again: what it said of the last failure goes. */

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import NoAnswerNotice from './NoAnswerNotice.vue';
 import RefusalNotice from './RefusalNotice.vue';
+import OfflineCopyNotice from './OfflineCopyNotice.vue';
 
 const tryAgain = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('button').filter((b) => b.text() === 'Try again');
@@ -48,5 +49,19 @@ describe('the service notices', () => {
     expect(alert.exists() ? alert.text() : undefined).toBe(said);
     expect(wrapper.find('b, img').exists()).toBe(false);
     expect(tryAgain(wrapper)).toHaveLength(offersTryAgain ? 1 : 0);
+  });
+});
+
+describe('the offline copy line', () => {
+  it('says from when the copy is, and "Try again" asks again', async () => {
+    const wrapper = mount(OfflineCopyNotice, { props: { savedAt: new Date(2026, 11, 23, 14, 5).getTime() } });
+    expect(wrapper.find('[role="status"]').text()).toBe('Offline copy from 23 Dec 2026, 14:05');
+    await tryAgain(wrapper)[0]?.trigger('click');
+    expect(wrapper.emitted('tryAgain')).toHaveLength(1);
+  });
+
+  it('leaves "Try again" out when another notice offers it', () => {
+    const wrapper = mount(OfflineCopyNotice, { props: { savedAt: 0, withAction: false } });
+    expect(tryAgain(wrapper)).toHaveLength(0);
   });
 });

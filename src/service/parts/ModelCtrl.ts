@@ -5,12 +5,21 @@ import type { Platform, ScreenParams } from '../../platform/platform';
 import { toWholeFromDigits } from '../../format/numbers';
 import { plainText } from './partDrawing';
 import type { Parts } from './Parts';
-import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../requestFailure';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../requestFailure';
 import { recordsOf, type ServiceRecord } from '../serviceRecord';
 import { searchRecords } from './recordSearch';
 
-/** With why the models could not be fetched, when they could not. */
-export interface ModelViewModel extends RequestFailure {
+/** With why the models could not be fetched, when they could not, or from when the copy shown is. */
+export interface ModelViewModel extends RequestFailure, ShownCopy {
   parent_id: string | undefined;
   parentid: number;
   iso_code: string | undefined;
@@ -35,6 +44,7 @@ export class ModelCtrl {
       model: recordsOf(parts.getModel()),
       searchText: '',
       ...noFailure(),
+      ...noCopy(),
     });
     this.refresh();
     retryWhenOnline(platform, this.vm, () => this.tryAgain());
@@ -51,8 +61,9 @@ export class ModelCtrl {
       this.vm.parentid,
       this.vm.iso_code,
       this.vm.language_code,
-      () => {
+      (_reply, info) => {
         this.vm.model = recordsOf(this.parts.getModel());
+        copyInto(this.vm, info);
       },
       failureInto(this.vm),
       this.platform,

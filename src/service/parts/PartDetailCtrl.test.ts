@@ -315,3 +315,52 @@ describe('zoom', () => {
     }
   });
 });
+
+describe('PartDetailCtrl and the copies kept on the phone', () => {
+  const drawing = (n: number) => `https://content.test/equip_v4_joomla/drawings/M-${n}.svg`;
+
+  it('keeps every page’s drawing with the details; offline shows the copy, its hotspots’ parts and from when', async () => {
+    const p = new MemoryPlatform();
+    const parts = new Parts(SETTINGS);
+    p.copies.clock = () => 1_000;
+    for (const n of [1, 2]) p.copies.reachable.set(drawing(n), 40_000);
+    p.http.reply(details(page(1), page(2), page(1)));
+    const online = new PartDetailCtrl(p, parts, { model_no: 'ZSW-09CR' }, BASE);
+    await settle();
+    expect(online.vm.offline_copy_from).toBeUndefined();
+    expect(p.copies.fileRequests).toEqual([[drawing(1), drawing(2)]]);
+    expect(p.copies.keptFiles).toEqual([drawing(1), drawing(2)]);
+
+    p.http.reply('network-error');
+    const fresh = new Parts(SETTINGS);
+    const ctrl = new PartDetailCtrl(p, fresh, { model_no: 'ZSW-09CR' }, BASE);
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: false, offline_copy_from: 1_000 });
+    expect(ctrl.pageButtons()).toEqual([
+      { label: 'Page 2', page: 1 },
+      { label: 'Page 3', page: 2 },
+    ]);
+    expect(ctrl.shownDrawing()).toMatchObject({ image: drawing(1), w: 640, h: 360 });
+    ctrl.openDetail({ id: '1' });
+    expect(p.alerts.messages).toEqual([
+      expect.stringMatching(/^Parts No\.: 17122100000101\nParts Name: Front panel\n/),
+    ]);
+
+    p.http.reply(details(page(1)));
+    ctrl.tryAgain();
+    await settle();
+    expect(ctrl.vm.offline_copy_from).toBeUndefined();
+    expect(ctrl.pageButtons()).toEqual([]);
+  });
+
+  it('another model’s copy is not served: no answer is said', async () => {
+    const p = new MemoryPlatform();
+    p.http.reply(details(page(1)));
+    new PartDetailCtrl(p, new Parts(SETTINGS), { model_no: 'ZSW-09CR' }, BASE);
+    await settle();
+    p.http.reply('network-error');
+    const ctrl = new PartDetailCtrl(p, new Parts(SETTINGS), { model_no: 'ZSW-12CR' }, BASE);
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: true, offline_copy_from: undefined, part_detail: undefined });
+  });
+});

@@ -17,11 +17,20 @@ import {
   type PageButton,
 } from './partDrawing';
 import type { Parts } from './Parts';
-import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../requestFailure';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../requestFailure';
 import { serviceSettings } from '../settings';
 
-/** With why the drawings could not be fetched, when they could not. */
-export interface PartDetailViewModel extends RequestFailure {
+/** With why the drawings could not be fetched, when they could not, or from when the copy shown is. */
+export interface PartDetailViewModel extends RequestFailure, ShownCopy {
   model_no: string | undefined;
   iso_code: string | undefined;
   language_code: string | undefined;
@@ -63,6 +72,7 @@ export class PartDetailCtrl {
       zoom: 1,
       fitted_width: null,
       ...noFailure(),
+      ...noCopy(),
     });
     this.refresh();
     retryWhenOnline(platform, this.vm, () => this.tryAgain());
@@ -79,8 +89,9 @@ export class PartDetailCtrl {
       this.vm.model_no,
       this.vm.iso_code,
       this.vm.language_code,
-      (data) => {
+      (data, info) => {
         this.vm.part_detail = data;
+        copyInto(this.vm, info);
       },
       failureInto(this.vm),
       this.platform,

@@ -4,12 +4,21 @@ import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../../platform/platform';
 import { plainText } from './partDrawing';
 import type { Parts } from './Parts';
-import { clearFailure, failureInto, noFailure, retryWhenOnline, type RequestFailure } from '../requestFailure';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../requestFailure';
 import type { ServiceRecord } from '../serviceRecord';
 import { searchRecords } from './recordSearch';
 
-/** With why the categories could not be fetched, when they could not. */
-export interface PartsViewModel extends RequestFailure {
+/** With why the categories could not be fetched, when they could not, or from when the copy shown is. */
+export interface PartsViewModel extends RequestFailure, ShownCopy {
   iso_code: string | undefined;
   language_code: string | undefined;
   categories: ServiceRecord[];
@@ -30,6 +39,7 @@ export class PartsCtrl {
       categories: [],
       searchText: '',
       ...noFailure(),
+      ...noCopy(),
     });
     this.refresh();
     retryWhenOnline(platform, this.vm, () => this.tryAgain());
@@ -45,8 +55,9 @@ export class PartsCtrl {
     this.parts.refreshCategory(
       this.vm.iso_code,
       this.vm.language_code,
-      () => {
+      (_reply, info) => {
         this.vm.categories = this.parts.getPartCategory(0);
+        copyInto(this.vm, info);
       },
       failureInto(this.vm),
       this.platform,

@@ -1,4 +1,5 @@
-// The three parts screens when their request fails or their screen is left while it is open.
+// The three parts screens when their request fails or their screen is left while it is open, and
+// when no answer comes but a copy kept on the phone does.
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform, settle, type ScriptedReply } from '../../platform/memoryPlatform';
 import type { Platform } from '../../platform/platform';
@@ -7,7 +8,7 @@ import { ModelCtrl } from './ModelCtrl';
 import { PartDetailCtrl } from './PartDetailCtrl';
 import { Parts } from './Parts';
 import { PartsCtrl } from './PartsCtrl';
-import type { RequestFailure } from '../requestFailure';
+import type { RequestFailure, ShownCopy } from '../requestFailure';
 
 const SETTINGS = {
   apiurl: 'https://m.test/equip_v4_ci',
@@ -16,7 +17,7 @@ const SETTINGS = {
 };
 
 interface ScreenCtrl {
-  vm: RequestFailure;
+  vm: RequestFailure & ShownCopy;
   tryAgain(): void;
 }
 type Screen = (platform: Platform, parts: Parts) => ScreenCtrl;
@@ -63,6 +64,8 @@ describe.each(SCREENS)('%s', (_screen, open) => {
     const ctrl = open(p, new Parts(SETTINGS));
     await settle();
     p.timers.advance(SETTINGS.timeLimitMs);
+    // No answer: the copy kept on the phone is looked for first (there is none).
+    await settle();
     expect(ctrl.vm.no_answer).toBe(noAnswer);
     expect(p.loading.shown).toBe(false);
   });
@@ -174,5 +177,46 @@ describe.each(SCREENS)('%s tries again', (_screen, open) => {
     p.connection.comeOnline();
     expect(p.http.requests).toHaveLength(1);
     expect(p.connection.waiting).toBe(0);
+  });
+});
+
+describe.each(SCREENS)('%s with a copy kept on the phone', (_screen, open) => {
+  it('no answer shows the last data received, saying from when; the next fresh reply takes the line away', async () => {
+    const p = new MemoryPlatform();
+    p.copies.clock = () => 1_766_498_700_000;
+    const first = open(p, new Parts(SETTINGS));
+    const data = dataFor(first);
+    p.http.last?.respond(data.status, data.body);
+    await settle();
+    expect(first.vm.offline_copy_from).toBeUndefined();
+
+    p.http.reply('network-error');
+    const ctrl = open(p, new Parts(SETTINGS));
+    await settle();
+    expect(shownData(ctrl)).toHaveLength(1);
+    expect(ctrl.vm).toMatchObject({ no_answer: false, offline_copy_from: 1_766_498_700_000 });
+    // Still no answer: the copy stays, and so does the line.
+    p.http.reply('network-error');
+    ctrl.tryAgain();
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: false, offline_copy_from: 1_766_498_700_000 });
+
+    p.http.reply(data);
+    ctrl.tryAgain();
+    await settle();
+    expect(ctrl.vm.offline_copy_from).toBeUndefined();
+    expect(shownData(ctrl)).toHaveLength(1);
+  });
+
+  it('a refusal for too many requests is said, never answered from the copy', async () => {
+    const p = new MemoryPlatform();
+    const first = open(p, new Parts(SETTINGS));
+    const data = dataFor(first);
+    p.http.last?.respond(data.status, data.body);
+    await settle();
+    p.http.reply({ status: 429, body: '<h1>429</h1>' });
+    const ctrl = open(p, new Parts(SETTINGS));
+    await settle();
+    expect(ctrl.vm).toMatchObject({ too_many_requests: true, offline_copy_from: undefined });
   });
 });
