@@ -34,6 +34,8 @@ export interface PhoneOptions {
   baseURL?: string;
   /** The page's size in CSS pixels; 360 × 740 unless said. */
   viewport?: { width: number; height: number };
+  /** Permissions the phone has given the app (e.g. "camera"); none unless said. */
+  permissions?: string[];
 }
 
 /** A fresh phone-sized browser context (360 × 740 unless said, touch) and page opened at `path`. */
@@ -50,6 +52,7 @@ export async function openPhone(
     isMobile: true,
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    permissions: options.permissions ?? [],
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => {

@@ -148,7 +148,7 @@ describe('a double tap acts once', () => {
 });
 
 describe('leaving a screen closes what it opened', () => {
-  it('back with the share menu open returns home with the menu closed; sharing itself stays on', async () => {
+  it('back with the share menu open returns home with the menu closed and no Share control', async () => {
     const { page, context } = await openPhone(browser(), '/');
     await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).tap();
     await expectScreen(page, 'app.dipswitch');
@@ -159,6 +159,7 @@ describe('leaving a screen closes what it opened', () => {
     await expectScreen(page, 'app.playlists');
     await page.getByRole('dialog', { name: 'Share by' }).waitFor({ state: 'hidden' });
     expect(await page.locator('dialog[open]').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
     await currentScreen(page).getByRole('link', { name: 'Duct Calculator' }).tap();
     await expectScreen(page, 'app.duct');
     await context.close();

@@ -7,7 +7,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { baseURL, currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 
 const browser = useBrowser();
 const closing: (() => Promise<void>)[] = [];
@@ -182,6 +182,28 @@ describe('a page chunk of a replaced build', () => {
     expect(loads()).toBe(1);
     // The frame stays usable: the bar with its title is there.
     await expect(page.locator('.nav-title').textContent()).resolves.toBe('KMX IV');
+    await context.close();
+  });
+});
+
+describe('the service worker’s code that cannot come', () => {
+  it('registers nothing this time and says nothing: no error notice, no uncaught error', async () => {
+    const context = await browser().newContext({ baseURL: baseURL(), serviceWorkers: 'allow' });
+    // The phone lost its signal before the app was ever installed: the code comes no more.
+    await context.route(/\/assets\/virtual_pwa-register-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    // Whichever comes first: the app's word that it registered nothing, or an uncaught error.
+    const outcome = Promise.race([
+      page
+        .waitForEvent('console', (message) => message.text().includes('the service worker is not registered this time'))
+        .then(() => 'not registered, quietly'),
+      page.waitForEvent('pageerror').then((error) => `uncaught: ${error.message}`),
+    ]);
+    await page.goto('/');
+    await expectScreen(page, 'app.playlists');
+    expect(await outcome).toBe('not registered, quietly');
+    expect(await page.getByText('Something went wrong on this screen.').count()).toBe(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
     await context.close();
   });
 });

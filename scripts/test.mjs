@@ -1,12 +1,12 @@
 // npm test: type check, lint (ESLint and Prettier's check), unit tests and browser tests, then
 // the failed phases by name ("Failed: type check (server)") and one summary line
 // "tests: N passed, N failed" that counts Vitest's tests only. Installs what is missing first
-// (dependencies; chromium as root). Each phase says so as it starts, and the long ones report
-// progress.
+// (dependencies; chromium and poppler-utils as root). Each phase says so as it starts, and the
+// long ones report progress.
 import fs from 'node:fs';
 import path from 'node:path';
 import { bin, ensureAppBuilt, ensureDependencies, root, run, startPhase } from './lib.mjs';
-import { MISSING_CHROMIUM, ensureChromium } from './chromium.mjs';
+import { MISSING_CHROMIUM, MISSING_PDF_TOOLS, ensureChromium, ensurePdfTools } from './chromium.mjs';
 
 await ensureDependencies();
 
@@ -78,6 +78,8 @@ if (!chromium) {
   console.error(`\n${MISSING_CHROMIUM}`);
   failures.push('browser tests (no chromium)');
 } else if (built) {
+  // Without them the PDF test fails and says why; every other browser test still runs.
+  if (!ensurePdfTools()) console.error(`\n${MISSING_PDF_TOOLS}`);
   process.env.E2E_DIST = path.join(root, 'dist');
   process.env.CHROME_PATH ??= chromium;
   await vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);

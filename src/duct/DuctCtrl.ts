@@ -1,7 +1,8 @@
 // The metric ductulator: equivalent round diameter, velocity and friction loss of a rectangular
 // duct, and velocity and friction loss of a round duct, recomputed on every change. Results that
-// a failed range check holds back keep their last value until the next typed change. Each input
-// is handled after the next frame (FrameUpdates): the field is drawn first, the results after.
+// a failed range check holds back keep their last value until the next typed change, and say
+// that they are held. Each input is handled after the next frame (FrameUpdates): the field is
+// drawn first, the results after.
 import { reactive } from 'vue';
 import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams } from '../platform/platform';
@@ -21,6 +22,9 @@ export type DuctMode = 'rect' | 'round';
 export type DuctulatorInput = 'airflow' | 'width' | 'height' | 'diameter';
 
 export type StepDirection = 1 | -1;
+
+/** The rectangular results that a failed range check can hold back. */
+export type HeldBackResult = 'air_velocity' | 'friction_loss';
 
 interface StepRule {
   /** Minus acts only above this value. */
@@ -138,6 +142,16 @@ export class DuctCtrl {
     return steppedValue(this.read(input), STEP_RULES[input], direction) !== undefined;
   }
 
+  /**
+   * Whether a rectangular result is held back: a range check failed at the last typed change, so
+   * it shows its figure for earlier inputs. The velocity follows both checks, the friction loss
+   * the height check alone.
+   */
+  heldBack(result: HeldBackResult): boolean {
+    if (result === 'friction_loss') return this.state.invalid_rect_wh;
+    return this.state.invalid_rect_wh || this.state.invalid_max_airflow;
+  }
+
   /** Opens one of the imperial duct screens by its selector value. */
   openImperial(value: string): void {
     const target = imperialDuctScreen(value);
@@ -194,8 +208,8 @@ export class DuctCtrl {
     const w = rect.opening_dimension_w ?? 0;
     const h = rect.opening_dimension_h ?? 0;
     if (diameter) rect.duct_diameter = equivalentDiameter(w, h);
-    if (!this.state.invalid_max_airflow && !this.state.invalid_rect_wh) rect.air_velocity = rectAirVelocity(q, w, h);
-    if (!this.state.invalid_rect_wh) rect.friction_loss = rectFrictionLoss(q, w, h);
+    if (!this.heldBack('air_velocity')) rect.air_velocity = rectAirVelocity(q, w, h);
+    if (!this.heldBack('friction_loss')) rect.friction_loss = rectFrictionLoss(q, w, h);
   }
 
   /** R4 and R5. */

@@ -1,5 +1,6 @@
 // Flexible-duct friction loss: diameter and velocity from a friction loss, or friction loss and
-// velocity from a diameter. Whichever of the two is given hides and disables the other.
+// velocity from a diameter. Whichever of the two is given hides and disables the other; with
+// neither given the last results stay, marked as held.
 import { reactive } from 'vue';
 import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams } from '../platform/platform';
@@ -87,12 +88,20 @@ export class FlexCtrl {
     return !present(this.flex.friction_loss);
   }
 
+  /** Neither a friction loss nor a diameter is given: nothing is computed, the last results stay. */
+  get resultsHeld(): boolean {
+    return !present(this.flex.friction_loss) && !present(this.flex.duct_diameter);
+  }
+
   get results(): ResultRow[] {
-    return shownRows([
-      { heading: 'Duct Diameter (inches)', value: this.flex.diameter_inches },
-      { heading: 'Friction Loss (inchess water)', value: this.flex.friction_loss_result },
-      { heading: 'Duct Velocity (FPM)', value: this.flex.velocity_fpm },
-    ]);
+    return shownRows(
+      [
+        { heading: 'Duct Diameter (inches)', value: this.flex.diameter_inches },
+        { heading: 'Friction Loss (inchess water)', value: this.flex.friction_loss_result },
+        { heading: 'Duct Velocity (FPM)', value: this.flex.velocity_fpm },
+      ],
+      this.resultsHeld,
+    );
   }
 
   chooseDuctulator(value: string): void {

@@ -1,6 +1,6 @@
 // Sheet-metal duct friction loss: from the chosen given quantity (velocity, friction loss or
 // diameter) the two others. Changing the entry computes nothing: the rows of the new entry show
-// whatever was last computed into their fields until a value changes.
+// whatever was last computed into their fields, marked as held, until a value changes.
 import { reactive } from 'vue';
 import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams } from '../platform/platform';
@@ -62,6 +62,8 @@ export class SheetCtrl {
   readonly state = reactive({
     /** The "Ductulator" selector. */
     ductulator: 'sheet',
+    /** The entry the results were last computed under (none before the first calculation). */
+    computed_for: null as SheetEntry | null,
   });
 
   /** The inputs taken and not yet handled: each is handled after the next frame. */
@@ -97,6 +99,7 @@ export class SheetCtrl {
 
   calculate(): void {
     const { flex, duct } = this;
+    if (flex.entry) this.state.computed_for = flex.entry;
     switch (flex.entry) {
       case 'Duct Velocity':
         flex.duct_diameter_result = duct.sheet_duct_frictionloss1a(...this.args());
@@ -133,6 +136,8 @@ export class SheetCtrl {
         heading: row.heading,
         value: this.flex[row.field],
       })),
+      // Computed under another entry, or before: figures of other inputs.
+      this.state.computed_for !== entry,
     );
   }
 

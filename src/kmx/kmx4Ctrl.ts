@@ -3,7 +3,7 @@
 // of an input re-runs the opening chain from the first step that reads that input, after the
 // next frame (FrameUpdates): the input itself is drawn first, the results in the frame after.
 import { reactive } from 'vue';
-import { shortest, toWholeFromDigits } from '../format/numbers';
+import { shortest, toReal, toWholeFromDigits } from '../format/numbers';
 import { typedNumber } from '../format/typedNumber';
 import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams, ShareHandler } from '../platform/platform';
@@ -86,10 +86,20 @@ type Step = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 
 const SHARE_TITLE = 'KMX IV';
 
+/** What the screen says beside the unit counts when the design has more units than allowed. */
+export function overAllowableMessage(total: number, allowed: string): string {
+  return `Over the limit: ${shortest(total)} indoor units connected, ${allowed} allowed.`;
+}
+
 export class kmx4Ctrl {
   readonly kmxiv: Kmxiv = reactive(openingValues());
   /** The record that getCU of KMX last returned. */
   cu: KmxRecord | undefined;
+  /**
+   * What the screen says of the figures besides showing them: the total number of units is above
+   * the allowable count (when KMX holds one for the system; its "0" stand-in is no limit).
+   */
+  readonly notices = reactive({ over_allowable: false });
 
   private readonly steps: Record<Step, () => void> = {
     2: () => this.addOD(),
@@ -267,9 +277,11 @@ export class kmx4Ctrl {
     this.getTotalFCU();
   }
 
+  /** Also tells whether the total, computed the step before, is above the allowable count. */
   getTotalFCU(): void {
-    this.kmxiv.max_connected_fcu =
-      this.kmx.getmaxfcu(this.kmxiv.kmx_system_type, this.kmxiv.system_type, this.kmxiv.hp) ?? '0';
+    const allowable = this.kmx.getmaxfcu(this.kmxiv.kmx_system_type, this.kmxiv.system_type, this.kmxiv.hp);
+    this.kmxiv.max_connected_fcu = allowable ?? '0';
+    this.notices.over_allowable = allowable !== undefined && this.kmxiv.total_connected_fcu > toReal(allowable);
   }
 
   // --- Refrigerant charge ---

@@ -1,11 +1,22 @@
 // The platform seam as the app runs it: the frame's alert queue and loading overlay, fetch,
-// localStorage, window timers and animation frames; navigation (the router) and the sharing
-// bridge come from the start-up, which owns both.
-import type { Frames, Navigation, Platform, SharingBridge, Timers } from './platform';
+// localStorage, window timers and animation frames, the window's online event, the camera and
+// the offline copies (both loaded on first use); navigation (the router) and the sharing bridge
+// come from the start-up, which owns both.
+import {
+  CameraError,
+  type Camera,
+  type Connection,
+  type Frames,
+  type Navigation,
+  type Platform,
+  type SharingBridge,
+  type Timers,
+} from './platform';
 import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
 import { browserStorage, sessionStorageArea } from './browserStorage';
+import { lazyCopies } from './copies/lazyCopies';
 
 let nextAlertId = 1;
 
@@ -59,6 +70,26 @@ const windowFrames: Frames = {
   },
 };
 
+const windowConnection: Connection = {
+  whenOnline(callback) {
+    window.addEventListener('online', callback);
+    return () => window.removeEventListener('online', callback);
+  },
+};
+
+/** The camera's code (browserCamera.ts) is loaded on the first "Scan", never with the app's first files. */
+const lazyCamera: Camera = {
+  async open() {
+    let camera: Camera;
+    try {
+      camera = (await import('./browserCamera')).browserCamera;
+    } catch (error) {
+      throw new CameraError('failed', error);
+    }
+    return camera.open();
+  },
+};
+
 const appLoadingState = { shown: false };
 const appLoading = {
   show: () => void (appLoadingState.shown = true),
@@ -102,7 +133,10 @@ export function browserPlatform(navigation: Navigation, sharing: SharingBridge):
     locks: browserLocks(windowTimers),
     timers: windowTimers,
     frames: windowFrames,
+    connection: windowConnection,
     sharing,
     printer: { print: () => window.print() },
+    camera: lazyCamera,
+    copies: lazyCopies(() => import('./copies/browserCopies').then(({ browserCopies }) => browserCopies())),
   };
 }

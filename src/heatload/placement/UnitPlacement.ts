@@ -35,6 +35,8 @@ export class UnitPlacement implements PlacementReports, DropTiming {
   constructor(
     initial: PlacementState,
     private readonly navigation: Navigation,
+    /** The name of the project being placed, as its flow handed it on; undefined when it is not known. */
+    private readonly projectName: () => string | undefined = () => undefined,
     frames: Frames = AT_ONCE,
   ) {
     this.state = reactive(initial);
@@ -60,8 +62,9 @@ export class UnitPlacement implements PlacementReports, DropTiming {
   readonly onDropComplete4 = (unit: Unit): void => dropOnZone(this.state, 4, unit);
   readonly onDropComplete = (unit: Unit): void => dropOnPalette(this.state, unit);
 
+  /** Opens the quotation, headed by the project's name. */
   generateQuotation(): void {
     this.flush();
-    this.navigation.open('app.quotation');
+    this.navigation.open('app.quotation', { project: this.projectName() });
   }
 }
