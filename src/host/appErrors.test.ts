@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { catchAppErrors, errorNotice } from './appErrors';
+import { catchAppErrors, errorNotice, reportAppError } from './appErrors';
 import ErrorNotice from './ErrorNotice.vue';
 
 const NOTICE = '⚠ Something went wrong on this screen. Your saved projects are safe.';
@@ -71,5 +71,15 @@ describe('the error notice', () => {
     errorNotice.shown = true;
     await wrapper.setProps({ screen: 2 });
     expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+  });
+});
+
+describe('an error reported by the app’s own code', () => {
+  it('shows the notice and keeps the error in the console with where it came from', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fault = new Error('update fault');
+    reportAppError(fault, 'update after a frame');
+    expect(errorNotice.shown).toBe(true);
+    expect(logged).toHaveBeenCalledWith(fault, 'update after a frame');
   });
 });

@@ -62,13 +62,25 @@ function afterThisTask(callback: () => void): void {
 
 /**
  * A frame's own callbacks run before its style, layout and paint; a message posted from one is
- * handled once the frame is done, so work started there is drawn in the frame after.
+ * handled once the frame is done, so work started there is drawn in the frame after. What such
+ * work throws is the fault of the handler that put it off: it goes to `report`, as the handler's
+ * own would, instead of reaching the window uncaught.
  */
-const windowFrames: Frames = {
-  afterNextFrame(callback) {
-    window.requestAnimationFrame(() => afterThisTask(callback));
-  },
-};
+function windowFrames(report: (error: unknown) => void): Frames {
+  return {
+    afterNextFrame(callback) {
+      window.requestAnimationFrame(() =>
+        afterThisTask(() => {
+          try {
+            callback();
+          } catch (error) {
+            report(error);
+          }
+        }),
+      );
+    },
+  };
+}
 
 const windowConnection: Connection = {
   whenOnline(callback) {
@@ -99,7 +111,14 @@ const appLoading = {
   },
 };
 
-export function browserPlatform(navigation: Navigation, sharing: SharingBridge): Platform {
+/** `reportError` takes what an update put off to the next frame throws; without it, that reaches the window. */
+export function browserPlatform(
+  navigation: Navigation,
+  sharing: SharingBridge,
+  reportError: (error: unknown) => void = (error) => {
+    throw error;
+  },
+): Platform {
   return {
     navigation,
     alerts: {
@@ -132,7 +151,7 @@ export function browserPlatform(navigation: Navigation, sharing: SharingBridge):
     files: browserFiles,
     locks: browserLocks(windowTimers),
     timers: windowTimers,
-    frames: windowFrames,
+    frames: windowFrames(reportError),
     connection: windowConnection,
     sharing,
     printer: { print: () => window.print() },

@@ -13,7 +13,7 @@ import { afterFirstPaint } from '../host/firstPaint';
 import { NavigationStack } from '../host/navigationStack';
 import Frame from '../templates/menu.vue';
 import { AppCtrl } from '../host/AppCtrl';
-import { catchAppErrors } from '../host/appErrors';
+import { catchAppErrors, reportAppError } from '../host/appErrors';
 
 export interface Started {
   /** Whether the app runs in the phone's native shell (where no service worker runs). */
@@ -36,7 +36,10 @@ export async function startApp(mountPoint: Element): Promise<Started> {
   const router = buildRouter();
   const stack = followedStack(router, () => window.history.state);
 
-  const platform = browserPlatform(routerNavigation(router), ZentakWeb);
+  // An update put off to the next frame is a handler's work: what it throws is reported as a handler's.
+  const platform = browserPlatform(routerNavigation(router), ZentakWeb, (error) =>
+    reportAppError(error, 'update after a frame'),
+  );
   // The frame's controller prepares the disclaimer sheet; every screen's page reaches its
   // operations through useScreen().app.
   const appCtrl = new AppCtrl();
