@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { FLEX_RUN } from './flexRun';
 
 const browser = useBrowser();
 
@@ -89,14 +90,7 @@ describe('held results', () => {
     const { page, context } = await openPhone(browser(), '/app/flex');
     await expectScreen(page, 'app.flex');
     const flex = currentScreen(page);
-    for (const [label, value] of [
-      ['Friction Loss (inchess water)', '0.1'],
-      ['Duct Airflow (CFM)', '100'],
-      ['Duct Length (feet)', '25'],
-      ['90 Bends (quantity)', '1'],
-      ['45 Bends (quantity)', '0'],
-      ['180 Bends (quantity)', '0'],
-    ] as const) {
+    for (const [label, value] of FLEX_RUN) {
       await field(flex, label).fill(value);
     }
     await expect.poll(() => shownResult(flex, 'Duct Velocity (FPM)')).toMatchObject({ text: '705', description: '' });

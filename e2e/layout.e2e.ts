@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from '../src/shell/screens/screens';
 import { screenPath } from '../src/shell/screens/router';
+import { FLEX_RUN } from './flexRun';
 import { currentScreen, expectScreen, openPhone, shootScreen, useBrowser } from './harness';
 import { misfits, type Misfit } from './misfits';
 
@@ -93,15 +94,8 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
       reach: async (page) => {
         // Results shown (and their summary, where they are out of view), the last field typed in.
         const screen = currentScreen(page);
-        for (const [label, value] of [
-          ['Friction Loss (inchess water)', '0.1'],
-          ['Duct Airflow (CFM)', '100'],
-          ['Duct Length (feet)', '25'],
-          ['90 Bends (quantity)', '1'],
-          ['45 Bends (quantity)', '0'],
-          ['180 Bends (quantity)', '0'],
-        ]) {
-          await screen.getByRole('textbox', { name: label, exact: true }).fill(value!);
+        for (const [label, value] of FLEX_RUN) {
+          await screen.getByRole('textbox', { name: label, exact: true }).fill(value);
         }
         await screen.getByLabel('Duct Diameter (inches)', { exact: true }).waitFor();
       },

@@ -17,6 +17,7 @@ import type { NumberEntryName } from '../src/heatload/model/roomMaps';
 import { KMX } from '../src/kmx/KMX';
 import { kmx4Ctrl, type CountField, type LengthField } from '../src/kmx/kmx4Ctrl';
 import { MemoryPlatform, settle } from '../src/platform/memoryPlatform';
+import { FLEX_RUN } from './flexRun';
 import { currentScreen, drawn, expectScreen, openPhone, useBrowser } from './harness';
 import { newProject, room } from './heatloadSteps';
 
@@ -102,15 +103,7 @@ describe('typing fast', () => {
     await page.goto('/app/flex');
     await expectScreen(page, 'app.flex');
     const screen = currentScreen(page);
-    for (const [label, text] of [
-      ['Friction Loss (inchess water)', '0.1'],
-      ['Duct Airflow (CFM)', '100'],
-      ['Duct Length (feet)', '25'],
-      ['90 Bends (quantity)', '1'],
-      ['45 Bends (quantity)', '0'],
-      ['180 Bends (quantity)', '0'],
-    ] as const)
-      await typeFast(page, screen.getByLabel(label, { exact: true }), text);
+    for (const [label, text] of FLEX_RUN) await typeFast(page, screen.getByLabel(label, { exact: true }), text);
     await drawn(page);
     await expect(screen.getByLabel('Duct Diameter (inches)', { exact: true }).textContent()).resolves.toBe('5.1');
     await expect(screen.getByLabel('Duct Velocity (FPM)', { exact: true }).textContent()).resolves.toBe('705');
