@@ -15,7 +15,8 @@ const SERVICE_OBJECT_FILES: string[] = Object.values(SERVICE_OBJECTS);
 // The house's arrows point down. From the top: the start-up (shell/) mounts the frame and the
 // pages (templates/), which bind the page host (host/) and the tools; the tools stand on the
 // request convention and the service registry (service/), the sharing bridge (shell/sharing/),
-// the field kit (ui/), the platform seam (platform/) and the format helpers (format/). An import
+// the barcode scanner (scan/), the field kit (ui/), the platform seam (platform/) and the format
+// helpers (format/). An import
 // is matched by the folders its path names: "../shell/screens/router" names shell/.
 interface ImportRule {
   /** A regular expression over the import's path. */
@@ -48,9 +49,13 @@ const FOLDER_RULES: [files: string[], rules: ImportRule[]][] = [
   [['src/format/**'], [{ regex: '^\\.\\./', message: 'The format helpers import nothing outside format/.' }]],
   [
     ['src/platform/**'],
-    [above('The platform seam and its implementations', ['ui', 'host', 'shell', 'templates', 'service']), tools()],
+    [
+      above('The platform seam and its implementations', ['scan', 'ui', 'host', 'shell', 'templates', 'service']),
+      tools(),
+    ],
   ],
-  [['src/ui/**'], [above('The field kit and its helpers', ['host', 'shell', 'templates', 'service']), tools()]],
+  [['src/ui/**'], [above('The field kit and its helpers', ['scan', 'host', 'shell', 'templates', 'service']), tools()]],
+  [['src/scan/**'], [above('The barcode scanner and its sheet', ['host', 'shell', 'templates', 'service']), tools()]],
   [
     ['src/service/*.ts'],
     [above('The request convention and the service registry', ['ui', 'host', 'shell', 'templates']), tools()],
@@ -154,7 +159,7 @@ export default tseslint.config(
   },
   {
     // Service objects and controllers never touch the DOM.
-    files: ['src/{kmx,dipswitch,duct,heatload,electricity}/**/*.ts', 'src/service/**/*.ts'],
+    files: ['src/{kmx,dipswitch,duct,heatload,electricity,scan}/**/*.ts', 'src/service/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.bench.ts'],
     languageOptions: { globals: { ...globals.es2021 } },
     rules: {

@@ -38,6 +38,28 @@ function makerServiceInDev(): Plugin {
   };
 }
 
+/** jsPDF's optional helpers, for its HTML and SVG features, which the quotation's PDF does not use. */
+const JSPDF_EXTRAS = new Set(['html2canvas', 'canvg', 'dompurify']);
+const UNUSED_EXTRA = '\0jspdf-unused-extra';
+
+/**
+ * jsPDF loads html2canvas, canvg and DOMPurify (about 390 KB) only for `html()` and SVG images,
+ * which the app never calls: its dynamic imports of them get a module that refuses instead, so
+ * neither the build nor the offline copy carries them.
+ */
+function jspdfWithoutExtras(): Plugin {
+  return {
+    name: 'zentak-jspdf-without-extras',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return JSPDF_EXTRAS.has(source) && /[/\\]node_modules[/\\]jspdf[/\\]/.test(importer ?? '') ? UNUSED_EXTRA : null;
+    },
+    load(id) {
+      return id === UNUSED_EXTRA ? "throw new Error('not part of this app');" : null;
+    },
+  };
+}
+
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -69,6 +91,7 @@ function compileEntryEagerly(): Plugin {
 export default defineConfig({
   plugins: [
     vue(),
+    jspdfWithoutExtras(),
     makerServiceInDev(),
     compileEntryEagerly(),
     prerenderHome(),
@@ -97,14 +120,33 @@ export default defineConfig({
       },
       workbox: {
         clientsClaim: true,
-        // The manifest is added by the plug-in itself.
-        globPatterns: ['**/*.{js,css,html,svg,png}'],
+        // The manifest is added by the plug-in itself. The barcode decoder's .wasm (about 1.1 MB,
+        // under workbox's 2 MiB limit) is precached too, so that "Scan" works offline.
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm}'],
         // Offline too, the home paths get the page with the home screen drawn in, as the server
         // sends it (precached at those addresses, versioned by the file), and every other address
         // the entry page.
         templatedURLs: Object.fromEntries(HOME_PATHS.map((address) => [address, [HOME_PAGE_FILE]])),
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/equip_v4_/],
+        // An image the network cannot bring (a model's drawing, offline) is taken from the copies
+        // the app keeps (src/platform/copies/browserCopies.ts, FILES_CACHE); this route never
+        // writes there, so the app alone keeps the copies within their bound. The functions are
+        // written into the worker as their text: they name the cache themselves.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: async ({ request }) => {
+              try {
+                return await fetch(request);
+              } catch (error) {
+                const kept = await caches.match(request.url, { cacheName: 'Zentak.offline.files', ignoreVary: true });
+                if (kept) return kept;
+                throw error;
+              }
+            },
+          },
+        ],
       },
     }),
     screenPreloadsFile(),

@@ -1,7 +1,9 @@
-// npm run bench:browser: the built app against a blank page (one heading) and a plain page (one
-// input and one select), served side by side by the app's own server and measured in one run in
-// Debian's chromium at 4× CPU: bytes over the wire and paints on a slow network, cold start, and
-// the time from an input to the next frame on the screens where people type, choose and drag.
+// npm run bench:browser: the built app against a blank page (one heading), a plain page (one
+// input and one select) and frozen copies of its own screens (each screen's rendered page and
+// style sheets, no script), served side by side by the app's own server and measured in one run
+// in Debian's chromium at 4× CPU: bytes over the wire and paints on a slow network, cold start,
+// and on the screens where people type, choose and drag, each input by Event Timing and from the
+// input to the next frame.
 // BENCH_RUNS sets the number of interleaved runs (at least 5); BENCH_ROOT names another checkout
 // whose app and server are measured (an earlier commit, say: `git archive <commit> | tar -x -C <dir>`).
 // BENCH_ONLY measures some scenarios alone, a comma-separated list of page loads (home, duct, kmx4,
@@ -14,7 +16,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, MISSING_CHROMIUM, findChromium } from '../scripts/chromium.mjs';
 import type { ProbeConfig } from './browserProbe';
 import { printReport, type Measured } from './browserReport';
-import { appInteractions, measureLoad, plainInteractions } from './browserScenarios';
+import { appInteractions, frozenInteractions, frozenScreens, measureLoad, plainInteractions } from './browserScenarios';
 
 const root = path.resolve(process.env.BENCH_ROOT ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -105,7 +107,9 @@ async function serveApp(distDir: string): Promise<{ baseURL: string; close: () =
 }
 
 async function measureAll(browser: Browser, baseURL: string): Promise<Measured> {
-  const measured: Measured = { loads: {}, cold: { blank: [], home: [] }, app: [], plain: [] };
+  const measured: Measured = { loads: {}, cold: { blank: [], home: [] }, app: [], plain: [], frozen: [] };
+  // The screens as they stand ready for their inputs, frozen once: the limit of what typing on them can cost.
+  const frozen = chosen('interactions') ? await frozenScreens(browser, baseURL) : {};
   for (let run = 0; run < RUNS; run += 1) {
     console.log(`Run ${run + 1} of ${RUNS}…`);
     for (const load of rotated(LOADS, run)) {
@@ -117,9 +121,10 @@ async function measureAll(browser: Browser, baseURL: string): Promise<Measured> 
         measured.cold[name].push((await measureLoad(browser, baseURL, load.path, load.ready, false)).shown);
       }
     }
-    for (const side of chosen('interactions') ? rotated(['plain', 'app'] as const, run) : []) {
+    for (const side of chosen('interactions') ? rotated(['plain', 'app', 'frozen'] as const, run) : []) {
       if (side === 'plain') measured.plain.push(await plainInteractions(browser, baseURL, '/bench-plain.html'));
-      else measured.app.push(await appInteractions(browser, baseURL));
+      else if (side === 'app') measured.app.push(await appInteractions(browser, baseURL));
+      else measured.frozen.push(await frozenInteractions(browser, baseURL, frozen));
     }
   }
   return measured;

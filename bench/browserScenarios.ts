@@ -1,8 +1,17 @@
 // The browser benchmark's measurements: one page load (bytes over the wire, first and largest
 // contentful paint, the frame that shows the page's content) and the interactions on the app's
-// screens and on the plain reference page, each timed from its first input event to the next frame.
+// screens, on frozen copies of the same screens (their rendered page and style sheets, no
+// script) and on the plain reference page, each timed by Event Timing and from its first input
+// event to the next frame.
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { PROBE_EVENTS, SHOWN_MESSAGE, installProbe, type Probe, type ProbeConfig } from './browserProbe';
+import {
+  EVENT_TIMING_FLOOR,
+  PROBE_EVENTS,
+  SHOWN_MESSAGE,
+  installProbe,
+  type Probe,
+  type ProbeConfig,
+} from './browserProbe';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
@@ -31,7 +40,17 @@ function slowNetworkRules(pageURL: string) {
 /** Pause between two interactions, about the pace of a finger on a keypad. */
 const PAUSE_MS = 120;
 
-export type Samples = Record<string, number[]>;
+/** One interaction's figures, in ms. */
+export interface Timed {
+  /** From its first input event to the end of the next frame. */
+  frame: number;
+  /** To the end of the frame after that one, where an update deferred by a frame shows. */
+  second: number;
+  /** Its Event Timing: the longest duration the browser reports for its events. */
+  event: number;
+}
+
+export type Samples = Record<string, Timed[]>;
 
 interface Opened {
   context: BrowserContext;
@@ -49,7 +68,12 @@ async function openPage(browser: Browser, baseURL: string, ready: ProbeConfig): 
     // A first visit: nothing cached, and no service worker fetching the precache alongside.
     serviceWorkers: 'block',
   });
-  await context.addInitScript(installProbe, { ...ready, events: PROBE_EVENTS, shownMessage: SHOWN_MESSAGE });
+  await context.addInitScript(installProbe, {
+    ...ready,
+    events: PROBE_EVENTS,
+    shownMessage: SHOWN_MESSAGE,
+    eventTimingFloor: EVENT_TIMING_FLOOR,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -101,19 +125,22 @@ export async function measureLoad(
 
 // ---- interactions ----
 
-async function timed(page: Page, lastEvent: string, act: () => Promise<unknown>): Promise<number> {
+async function timed(page: Page, lastEvent: string, act: () => Promise<unknown>): Promise<Timed> {
   await page.evaluate((type) => (window as unknown as { __bench: Probe }).__bench.arm(type), lastEvent);
   await act();
-  const ms = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.result());
+  const frame = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.result());
+  const second = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.secondFrame());
   await page.waitForTimeout(PAUSE_MS);
-  return ms;
+  // Read after the pause: the browser reports an event once the frame that showed it is on screen.
+  const event = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.eventTiming());
+  return { frame, second, event };
 }
 
 /** Keystrokes that each replace a number field's text with one digit. The first one warms up. */
-async function typing(page: Page, field: Locator, keys = 10): Promise<number[]> {
+async function typing(page: Page, field: Locator, keys = 10): Promise<Timed[]> {
   await field.scrollIntoViewIfNeeded();
   await field.focus();
-  const samples: number[] = [];
+  const samples: Timed[] = [];
   for (let i = 0; i < keys; i += 1) {
     await field.evaluate((input) => (input as HTMLInputElement).select());
     samples.push(await timed(page, 'input', () => page.keyboard.press(String((i % 9) + 1))));
@@ -121,19 +148,22 @@ async function typing(page: Page, field: Locator, keys = 10): Promise<number[]> 
   return samples.slice(1);
 }
 
-/** Choices from a list in turn, each different from the one before. The first one warms up. */
-async function choosing(page: Page, select: Locator, choices = 8): Promise<number[]> {
+/**
+ * Choices from a list by the keyboard, each the option next to the one before (down the list,
+ * then back up from its end), as real key presses, so the browser times them as it times a
+ * person's. The first one warms up.
+ */
+async function choosing(page: Page, select: Locator, choices = 8): Promise<Timed[]> {
   await select.scrollIntoViewIfNeeded();
-  const values = await select
-    .locator('option')
-    .evaluateAll((options) =>
-      options.map((option) => (option as HTMLOptionElement).value).filter((value) => value !== ''),
-    );
-  const start = Math.max(0, values.indexOf(await select.inputValue()));
-  const samples: number[] = [];
-  for (let i = 1; i <= choices; i += 1) {
-    const value = values[(start + i) % values.length]!;
-    samples.push(await timed(page, 'change', () => select.selectOption(value)));
+  await select.focus();
+  const count = await select.evaluate((element) => (element as HTMLSelectElement).options.length);
+  const samples: Timed[] = [];
+  let down = true;
+  for (let i = 0; i < choices; i += 1) {
+    const at = await select.evaluate((element) => (element as HTMLSelectElement).selectedIndex);
+    if (at >= count - 1) down = false;
+    else if (at <= 0) down = true;
+    samples.push(await timed(page, 'change', () => page.keyboard.press(down ? 'ArrowDown' : 'ArrowUp')));
   }
   return samples.slice(1);
 }
@@ -149,10 +179,10 @@ async function dragging(
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
-): Promise<{ moves: number[]; drop: number }> {
+): Promise<{ moves: Timed[]; drop: Timed }> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  const moves: number[] = [];
+  const moves: Timed[] = [];
   for (let i = 1; i <= steps; i += 1) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
@@ -174,8 +204,8 @@ export async function plainInteractions(browser: Browser, baseURL: string, path:
     await throttled(cdp, true);
     const typed = await typing(page, page.locator('input'));
     const chosen = await choosing(page, page.locator('select'));
-    const moves: number[] = [];
-    const drops: number[] = [];
+    const moves: Timed[] = [];
+    const drops: Timed[] = [];
     for (let i = 0; i < 4; i += 1) {
       const drag = await dragging(page, { x: 60, y: 500 + i * 40 }, { x: 330, y: 700 - i * 40 });
       moves.push(...drag.moves);
@@ -189,34 +219,155 @@ export async function plainInteractions(browser: Browser, baseURL: string, path:
 
 const shownScreen = (page: Page): Locator => page.locator('section.screen:visible');
 
-// Each wait is for the screen to take input: a screen arriving is inert for a moment, which raw
-// mouse moves and focus do not wait out.
-async function openScreen(page: Page, path: string, name: string): Promise<Locator> {
-  await page.goto(path);
+/** Waits until the screen named is shown and takes input: a screen arriving is inert for a moment. */
+async function screenTakingInput(page: Page, name: string): Promise<Locator> {
   await page.locator(`section.screen[data-screen="${name}"]:visible:not([inert])`).waitFor();
   return shownScreen(page);
 }
 
-/** The six interactions on the app's screens, in one fresh context. */
+// Each wait is for the screen to take input: a screen arriving is inert for a moment, which raw
+// mouse moves and focus do not wait out.
+async function openScreen(page: Page, path: string, name: string): Promise<Locator> {
+  await page.goto(path);
+  return screenTakingInput(page, name);
+}
+
+/**
+ * The screens typed and chosen on, each opened as the app opens it and ready for its input. The
+ * same table drives the app and the frozen copies: `open` reaches the screen in the app, `act`
+ * times its input on the app or on the copy.
+ */
+interface Scenario {
+  /** The name of the screen, as its section carries it. */
+  screen: string;
+  open(page: Page): Promise<Locator>;
+  /** The figures it gives, by name. */
+  act(page: Page, screen: Locator): Promise<Samples>;
+}
+
+const SCENARIOS: readonly Scenario[] = [
+  {
+    screen: 'app.kmx4',
+    open: (page) => openScreen(page, '/app/kmx4', 'app.kmx4'),
+    act: async (page, screen) => ({
+      kmxCount: await typing(page, screen.getByLabel('FCU 25', { exact: true })),
+      kmxHp: await choosing(page, screen.getByLabel('Horse power')),
+    }),
+  },
+  {
+    screen: 'app.duct',
+    open: (page) => openScreen(page, '/app/duct', 'app.duct'),
+    act: async (page, screen) => ({
+      ductTyping: await typing(page, screen.getByRole('textbox', { name: 'Airflow Rate (CMH)', exact: true })),
+    }),
+  },
+  {
+    screen: 'app.flex',
+    open: (page) => openScreen(page, '/app/flex', 'app.flex'),
+    act: async (page, screen) => ({
+      flexTyping: await typing(page, screen.getByLabel('Duct Airflow (CFM)', { exact: true })),
+    }),
+  },
+  {
+    screen: 'app.dipswitch',
+    open: (page) => openScreen(page, '/app/dipswitch', 'app.dipswitch'),
+    act: async (page, screen) => ({ dipChoice: await choosing(page, screen.getByLabel('HP', { exact: true })) }),
+  },
+  {
+    screen: 'app.electricity',
+    open: async (page) => {
+      const home = await openScreen(page, '/', 'app.playlists');
+      await home.getByRole('link', { name: 'Electricity Consumption', exact: true }).click();
+      const screen = await screenTakingInput(page, 'app.electricity');
+      // The catalogue has arrived: the tariff is filled in from it.
+      const tariff = screen.getByLabel('Tariff', { exact: true });
+      while ((await tariff.inputValue()) === '') await page.waitForTimeout(50);
+      return screen;
+    },
+    act: async (page, screen) => ({ tariffTyping: await typing(page, screen.getByLabel('Tariff', { exact: true })) }),
+  },
+  {
+    screen: 'app.newproj1',
+    open: async (page) => {
+      const landing = await openScreen(page, '/app/heatload', 'app.heatload');
+      await landing.getByRole('button', { name: 'New Project' }).click();
+      return screenTakingInput(page, 'app.newproj1');
+    },
+    act: async (page, screen) => ({
+      roomLength: await typing(page, screen.locator('section[data-room="1"]').getByLabel('Length:')),
+    }),
+  },
+];
+
+/**
+ * The screen as it is drawn now, frozen: its elements with what the fields hold, its style
+ * sheets and pictures, and no script. Typing into it costs the browser's own work alone.
+ */
+function frozenPage(): string {
+  const live = [...document.querySelectorAll('input, select, textarea')];
+  const copy = document.documentElement.cloneNode(true) as HTMLElement;
+  const copies = [...copy.querySelectorAll('input, select, textarea')];
+  live.forEach((element, i) => {
+    const twin = copies[i];
+    if (element instanceof HTMLInputElement) twin?.setAttribute('value', element.value);
+    else if (element instanceof HTMLTextAreaElement && twin) twin.textContent = element.value;
+    else if (element instanceof HTMLSelectElement && twin instanceof HTMLSelectElement)
+      [...twin.options].forEach((option, j) => option.toggleAttribute('selected', j === element.selectedIndex));
+  });
+  for (const gone of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]')) gone.remove();
+  return `<!doctype html>\n${copy.outerHTML}`;
+}
+
+/** Each screen of the scenarios, frozen as it stands ready for its input. */
+export async function frozenScreens(browser: Browser, baseURL: string): Promise<Record<string, string>> {
+  const { context, page } = await openPage(browser, baseURL, { readySelector: 'section.screen', readyCount: 1 });
+  try {
+    const frozen: Record<string, string> = {};
+    for (const scenario of SCENARIOS) {
+      await scenario.open(page);
+      // Blocks drawn once found in view have been drawn.
+      await page.waitForTimeout(300);
+      frozen[scenario.screen] = await page.evaluate(frozenPage);
+    }
+    return frozen;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The frozen copies, each typed and chosen on as the app is. */
+export async function frozenInteractions(
+  browser: Browser,
+  baseURL: string,
+  frozen: Readonly<Record<string, string>>,
+): Promise<Samples> {
+  const { context, page, cdp } = await openPage(browser, baseURL, { readySelector: 'section.screen', readyCount: 1 });
+  try {
+    await page.route('**/bench-frozen/**', (route) => {
+      const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: frozen[name] ?? '' });
+    });
+    await throttled(cdp, true);
+    const samples: Samples = {};
+    for (const scenario of SCENARIOS) {
+      const screen = await openScreen(page, `/bench-frozen/${encodeURIComponent(scenario.screen)}`, scenario.screen);
+      Object.assign(samples, await scenario.act(page, screen));
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The interactions on the app's screens, in one fresh context. */
 export async function appInteractions(browser: Browser, baseURL: string): Promise<Samples> {
   const { context, page, cdp } = await openPage(browser, baseURL, { readySelector: 'section.screen', readyCount: 1 });
   try {
     await throttled(cdp, true);
-    const kmx = await openScreen(page, '/app/kmx4', 'app.kmx4');
-    const kmxCount = await typing(page, kmx.getByLabel('FCU 25', { exact: true }));
-    const kmxHp = await choosing(page, kmx.getByLabel('Horse power'));
-    const duct = await openScreen(page, '/app/duct', 'app.duct');
-    const ductTyping = await typing(page, duct.getByRole('textbox', { name: 'Airflow Rate (CMH)', exact: true }));
-    const dip = await openScreen(page, '/app/dipswitch', 'app.dipswitch');
-    const dipChoice = await choosing(page, dip.getByLabel('HP', { exact: true }));
-
-    const landing = await openScreen(page, '/app/heatload', 'app.heatload');
-    await landing.getByRole('button', { name: 'New Project' }).click();
-    await page.locator('section.screen[data-screen="app.newproj1"]:visible:not([inert])').waitFor();
+    const samples: Samples = {};
+    for (const scenario of SCENARIOS) Object.assign(samples, await scenario.act(page, await scenario.open(page)));
     const room = shownScreen(page).locator('section[data-room="1"]');
-    const roomLength = await typing(page, room.getByLabel('Length:'));
-    const placement = await toPlacement(page, cdp, room);
-    return { kmxCount, kmxHp, ductTyping, dipChoice, roomLength, ...placement };
+    return { ...samples, ...(await toPlacement(page, cdp, room)) };
   } finally {
     await context.close();
   }
@@ -228,15 +379,15 @@ async function toPlacement(page: Page, cdp: CDPSession, room: Locator): Promise<
   await shownScreen(page).getByLabel('Project Name').fill('Bench');
   await room.getByLabel('Ceiling Height').fill('3');
   await shownScreen(page).getByRole('button', { name: 'Next' }).click();
-  await page.locator('section.screen[data-screen="app.newproj2"]:visible:not([inert])').waitFor();
+  await screenTakingInput(page, 'app.newproj2');
   await shownScreen(page).getByRole('button', { name: 'Next' }).click();
-  await page.locator('section.screen[data-screen="app.dragdrop_new"]:visible:not([inert])').waitFor();
+  await screenTakingInput(page, 'app.dragdrop_new');
   await throttled(cdp, true);
 
   const screen = shownScreen(page);
   const palette = screen.getByRole('group', { name: 'Palette' });
-  const moves: number[] = [];
-  const drops: number[] = [];
+  const moves: Timed[] = [];
+  const drops: Timed[] = [];
   for (let i = 0; i < 4; i += 1) {
     const zone = screen.getByRole('group', { name: `Zone ${(i % 2) + 1}` });
     await zone.scrollIntoViewIfNeeded();

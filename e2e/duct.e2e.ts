@@ -1,11 +1,123 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { FLEX_RUN } from './flexRun';
 
 const browser = useBrowser();
 
 const shown = (screen: Locator, label: string) => screen.getByLabel(label, { exact: true }).textContent();
 const field = (screen: Locator, label: string) => screen.getByRole('textbox', { name: label, exact: true });
+
+interface ShownResult {
+  text: string;
+  /** What assistive technology hears beside the value. */
+  description: string;
+  color: string;
+  rule: string;
+}
+
+/** A result's value as a person and assistive technology meet it. */
+function shownResult(screen: Locator, label: string): Promise<ShownResult> {
+  return screen.getByLabel(label, { exact: true }).evaluate((output) => {
+    const described = (output.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? '');
+    const style = getComputedStyle(output);
+    return {
+      text: output.textContent ?? '',
+      description: described.join(' '),
+      color: style.color,
+      rule: style.borderBottomStyle,
+    };
+  });
+}
+
+describe('held results', () => {
+  it('the ductulator shows a result held back by a range check as held, until the inputs are back in range', async () => {
+    const { page, context } = await openPhone(browser(), '/app/duct', { viewport: { width: 390, height: 844 } });
+    await expectScreen(page, 'app.duct');
+    const screen = currentScreen(page);
+    await field(screen, 'Airflow Rate (CMH)').fill('1500');
+    await field(screen, 'Width').fill('500');
+    await field(screen, 'Height').fill('600');
+    await expect.poll(() => shown(screen, 'Air Velocity (m/s)')).toBe('1.389');
+    const current = await shownResult(screen, 'Air Velocity (m/s)');
+    expect(current).toMatchObject({ text: '1.389', description: '', rule: 'solid' });
+
+    // 6000: one keystroke more. The velocity and friction loss keep the figures for 600, held.
+    await field(screen, 'Height').pressSequentially('0');
+    await screen.getByText('The minimum width/height is 50 and maximum is 5000.').waitFor();
+    const velocity = await shownResult(screen, 'Air Velocity (m/s)');
+    const friction = await shownResult(screen, 'Friction Loss per Metre of Duct (Pa/m)');
+    const diameter = await shownResult(screen, 'Equivalent Duct Diameter (mm)');
+    expect(velocity).toMatchObject({ text: '1.389', description: 'not updated', rule: 'dashed' });
+    expect(friction).toMatchObject({ description: 'not updated', rule: 'dashed' });
+    expect(velocity.color).not.toBe(current.color);
+    // The diameter follows the new height, and is shown as current.
+    expect(diameter).toMatchObject({ text: '1618', description: '', rule: 'solid', color: current.color });
+    await expectAccessible(page);
+
+    // The summary, shown while the results are out of view, holds them alike.
+    const summary = screen.getByRole('group', { name: 'Summary' });
+    await page.setViewportSize({ width: 390, height: 420 });
+    await field(screen, 'Airflow Rate (CMH)').focus();
+    await expect.poll(() => summary.isVisible()).toBe(true);
+    await expect.poll(() => summary.locator('b.held').allTextContents()).toEqual([velocity.text, friction.text]);
+    await expect(summary.textContent()).resolves.toMatch(/Velocity\s*1\.389 m\/s\s*not updated/);
+
+    await field(screen, 'Height').fill('300');
+    await screen.getByText('The minimum width/height is 50 and maximum is 5000.').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => shownResult(screen, 'Air Velocity (m/s)'))
+      .toMatchObject({
+        text: '2.778',
+        description: '',
+        rule: 'solid',
+        color: current.color,
+      });
+    await expect
+      .poll(() => shownResult(screen, 'Friction Loss per Metre of Duct (Pa/m)'))
+      .toMatchObject({
+        text: '0.27',
+        description: '',
+      });
+    await expect(summary.locator('b.held').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('the flexible-duct screen shows its last results as held while neither given value is', async () => {
+    const { page, context } = await openPhone(browser(), '/app/flex');
+    await expectScreen(page, 'app.flex');
+    const flex = currentScreen(page);
+    for (const [label, value] of FLEX_RUN) {
+      await field(flex, label).fill(value);
+    }
+    await expect.poll(() => shownResult(flex, 'Duct Velocity (FPM)')).toMatchObject({ text: '705', description: '' });
+    await field(flex, 'Friction Loss (inchess water)').fill('');
+    await expect
+      .poll(() => shownResult(flex, 'Duct Velocity (FPM)'))
+      .toMatchObject({
+        text: '705',
+        description: 'not updated',
+        rule: 'dashed',
+      });
+    await expect(shownResult(flex, 'Duct Diameter (inches)')).resolves.toMatchObject({
+      text: '5.1',
+      description: 'not updated',
+    });
+    await expectAccessible(page);
+    await field(flex, 'Friction Loss (inchess water)').fill('0.1');
+    await expect
+      .poll(() => shownResult(flex, 'Duct Velocity (FPM)'))
+      .toMatchObject({
+        text: '705',
+        description: '',
+        rule: 'solid',
+      });
+    await context.close();
+  });
+});
 
 describe('ductulator', () => {
   it('opens from the home screen at 50 m³/h and 50 × 50 mm and answers typing, stepping and the mode selector', async () => {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser, type PhoneOptions } from './harness';
+import type { Locator, Page, Route } from 'playwright-core';
+import {
+  currentScreen,
+  drawn,
+  expectAccessible,
+  expectScreen,
+  openPhone,
+  useBrowser,
+  type PhoneOptions,
+} from './harness';
+import { misfits } from './misfits';
 
 const browser = useBrowser();
 
@@ -18,6 +27,8 @@ async function openCalculator(
 
 const select = (screen: Locator, label: string) => screen.getByLabel(label, { exact: true });
 
+const box = (locator: Locator) => locator.boundingBox();
+
 /** The labels of the fields on the screen, top to bottom. */
 const fieldLabels = (screen: Locator) => screen.locator('form .field-label').allTextContents();
 
@@ -31,7 +42,7 @@ function showsChosenWhole(choice: Locator): Promise<boolean> {
     const style = getComputedStyle(select);
     if (style.opacity === '0') {
       const drawn = select.parentElement?.querySelector('.choice-shown');
-      return drawn?.getAttribute('data-label') === name && drawn.scrollWidth <= drawn.clientWidth;
+      return drawn?.textContent === name && drawn.scrollWidth <= drawn.clientWidth;
     }
     const canvas = document.createElement('canvas').getContext('2d')!;
     canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
@@ -41,8 +52,9 @@ function showsChosenWhole(choice: Locator): Promise<boolean> {
   });
 }
 
-/** Rating, minimum and energy as shown, then the daily, monthly and annual cost cells. */
+/** Rating, minimum and energy as shown, then the daily, monthly and annual cost cells, once the screen shows what the last input gives. */
 async function shownResults(screen: Locator): Promise<string[][]> {
+  await drawn(screen.page());
   return [
     await resultGroups(screen).locator('output').allTextContents(),
     await screen.locator('.costs td').allTextContents(),
@@ -296,6 +308,41 @@ describe('electricity consumption', () => {
   });
 
   it.each(['light', 'dark'] as const)(
+    'on a phone on its side keeps the summary to one line in the share control’s band, the form its room (%s)',
+    async (colorScheme) => {
+      const viewport = { width: 844, height: 390 };
+      const { page, screen, close } = await openCalculator({ viewport, colorScheme });
+      const strip = screen.locator('.result-strip');
+      const shareButton = page.getByRole('button', { name: 'Share' });
+      await shareButton.waitFor();
+      // As the screen opens the cost row is below the fold: the summary stands in for it.
+      await expect.poll(() => strip.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+      await expect(strip.textContent()).resolves.toMatch(/Energy\s*0\.634 kWh\/h\s*Daily\s*\$1\.11/);
+      const band = (await box(strip))!;
+      const share = (await box(shareButton))!;
+      const items = await strip
+        .locator('.result-strip-item')
+        .evaluateAll((all) => all.map((item) => item.getBoundingClientRect().toJSON() as DOMRect));
+      // One line of results, the share control beside it in the same band at the bottom.
+      expect(new Set(items.map((item) => Math.round(item.top))).size).toBe(1);
+      expect(Math.max(...items.map((item) => item.right))).toBeLessThanOrEqual(share.x);
+      expect(band.y + band.height).toBeCloseTo(viewport.height, 0);
+      expect(share.y).toBeGreaterThanOrEqual(band.y);
+      expect(share.y + share.height).toBeLessThanOrEqual(band.y + band.height);
+      // Together they take a sixth of the screen: the form keeps the room between them and the top.
+      expect(band.height).toBeLessThanOrEqual(viewport.height / 6);
+      const top = (await box(page.locator('.back-strip')))!;
+      expect(band.y - (top.y + top.height)).toBeGreaterThanOrEqual(viewport.height * 0.65);
+      // A field typed in stays clear of the band.
+      await select(screen, 'Tariff').focus();
+      expect(await clearOfStrip(select(screen, 'Tariff'))).toBe(true);
+      await expectAccessible(page);
+      expect(await misfits(page)).toEqual([]);
+      await close();
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
     'is accessible and fits 320 and 390 px wide and a landscape phone in the %s theme',
     async (colorScheme) => {
       const { page, screen, close } = await openCalculator({ colorScheme });
@@ -328,4 +375,61 @@ describe('electricity consumption', () => {
       await close();
     },
   );
+});
+
+describe('sharing belongs to the calculator', () => {
+  const share = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
+
+  it('after a visit, no other screen offers Share; opened again, or forward again, the calculator does', async () => {
+    const { page, close } = await openCalculator();
+    await share(page).waitFor();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectScreen(page, 'app.playlists');
+    expect(await share(page).count()).toBe(0);
+
+    for (const [entry, screen] of [
+      ['Duct Calculator', 'app.duct'],
+      ['Heatload', 'app.heatload'],
+      ['Warranty Checker', 'app.warranty_checker'],
+      ['Part List', 'app.part_list'],
+    ] as const) {
+      await currentScreen(page).getByRole('link', { name: entry, exact: true }).tap();
+      await expectScreen(page, screen);
+      expect(await share(page).count(), screen).toBe(0);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expectScreen(page, 'app.playlists');
+      expect(await share(page).count()).toBe(0);
+    }
+
+    await currentScreen(page).getByRole('link', { name: 'Electricity Consumption', exact: true }).tap();
+    await expectScreen(page, 'app.electricity');
+    await share(page).waitFor();
+    await page.goBack();
+    await expectScreen(page, 'app.playlists');
+    expect(await share(page).count()).toBe(0);
+    await page.goForward();
+    await expectScreen(page, 'app.electricity');
+    await share(page).waitFor();
+    await close();
+  });
+
+  it('offers Share only once the catalogue has arrived, and then sends its figures', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    const held: Route[] = [];
+    await page.route('**/api/get_model_electricity_consumption', (route) => void held.push(route));
+    await currentScreen(page).getByRole('link', { name: 'Electricity Consumption', exact: true }).tap();
+    await expect.poll(() => held.length).toBe(1);
+    // A timer set now fires after the screen's 500 ms one, which was set before the request went out.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(await share(page).count()).toBe(0);
+
+    await held[0]!.continue();
+    await expectScreen(page, 'app.electricity');
+    await share(page).tap();
+    await page.getByRole('button', { name: 'SMS' }).tap();
+    const sms = await page.getByTestId('sms-text').textContent();
+    expect(sms).not.toContain('NaN');
+    expect(sms?.split('\n')[8]).toMatch(/^ Annual electricity cost: \d+\.\d\d$/);
+    await context.close();
+  });
 });

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { misfits } from './misfits';
 
 const browser = useBrowser();
 
@@ -176,6 +177,113 @@ describe('a keystroke or a choice redraws what changed', () => {
     const hp = currentScreen(page).getByLabel('HP', { exact: true });
     const dip = await paintedWhile(page, () => hp.selectOption('16').then(() => undefined));
     expect(wholeScreenPaints(dip, viewport), 'dip switch').toEqual([]);
+    await context.close();
+  });
+});
+
+/** How a choice is drawn: its visible box (the select, or the label box over a transparent one) and its arrow. */
+function choiceLook(screen: Locator): Promise<Record<string, string>[]> {
+  return screen.locator('.choice').evaluateAll((choices) =>
+    choices.map((choice) => {
+      const select = choice.querySelector('select')!;
+      const box = choice.querySelector('.choice-shown') ?? select;
+      const drawn = getComputedStyle(box);
+      const arrow = getComputedStyle(choice, '::after');
+      const look: Record<string, string> = { appearance: getComputedStyle(select).appearance };
+      for (const property of [
+        'border-top-width',
+        'border-top-style',
+        'border-top-color',
+        'border-radius',
+        'background-color',
+        'color',
+        'font-size',
+        'font-weight',
+        'padding-left',
+        'padding-right',
+        'min-height',
+      ]) {
+        look[property] = drawn.getPropertyValue(property);
+      }
+      for (const property of ['content', 'width', 'height', 'right', 'border-right', 'border-bottom', 'transform']) {
+        look[`arrow ${property}`] = arrow.getPropertyValue(property);
+      }
+      return look;
+    }),
+  );
+}
+
+describe('choices', () => {
+  it("look the same on every screen, in both themes: the fields' box and one drawn chevron", async () => {
+    const screens = ['app.electricity', 'app.duct', 'app.sheet', 'app.dipswitch', 'app.kmx4', 'app.newproj1'];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const looks: { screen: string; look: Record<string, string> }[] = [];
+      const { page, context } = await openPhone(browser(), '/', { colorScheme });
+      for (const name of screens) {
+        await page.goto(`/app/${name === 'app.electricity' ? 'electricity/' : name.slice(4)}`);
+        await expectScreen(page, name);
+        const screen = currentScreen(page);
+        if (name === 'app.electricity') {
+          await expect.poll(() => screen.getByLabel('Category', { exact: true }).inputValue()).not.toBe('');
+        }
+        const found = await choiceLook(screen);
+        expect(found.length, name).toBeGreaterThan(0);
+        looks.push(...found.map((look) => ({ screen: name, look })));
+      }
+      const [first] = looks;
+      // The select's own arrow is drawn by no screen, and the chevron by every one.
+      expect(first!.look).toMatchObject({ appearance: 'none', 'arrow content': '""' });
+      for (const { screen, look } of looks) expect(look, `${screen} (${colorScheme})`).toEqual(first!.look);
+      expect(new Set(looks.map((entry) => entry.screen))).toEqual(new Set(screens));
+      await context.close();
+    }
+  });
+});
+
+/** What of the shown screen's cards and notices the share control covers, by name. */
+function coveredByShare(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const share = document.querySelector('.share-button')!.getBoundingClientRect();
+    const blocks = document.querySelectorAll('section.screen:not([aria-hidden]) :is(.card, .no-setting)');
+    return [...blocks]
+      .filter((block) => {
+        const box = block.getBoundingClientRect();
+        return box.left < share.right && box.right > share.left && box.top < share.bottom && box.bottom > share.top;
+      })
+      .map((block) => (block.querySelector('h2')?.textContent ?? block.textContent ?? '').trim().slice(0, 40));
+  });
+}
+
+describe('dip switch', () => {
+  it('keeps its cards clear of the share control: all of them on a common phone, the last once scrolled to', async () => {
+    const { page, context } = await openPhone(browser(), '/app/dipswitch', { viewport: { width: 390, height: 844 } });
+    await expectScreen(page, 'app.dipswitch');
+    const screen = currentScreen(page);
+    await page.getByRole('button', { name: 'Share' }).waitFor();
+    await expect(screen.evaluate((el) => el.scrollHeight - el.clientHeight)).resolves.toBeLessThanOrEqual(0);
+    expect(await coveredByShare(page)).toEqual([]);
+    // The choices keep their order, top to bottom and left to right.
+    const labels = await screen.locator('form .field-label').allTextContents();
+    expect(labels.map((label) => label.trim())).toEqual([
+      'System Type',
+      'HP',
+      'Check Operation Completion',
+      'Cooling / Heat Pump',
+    ]);
+    await screen.getByLabel('Cooling / Heat Pump', { exact: true }).selectOption('Heat Pump');
+    await screen.getByText('No setting for this combination').waitFor();
+    expect(await coveredByShare(page)).toEqual([]);
+    await expectAccessible(page);
+
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => coveredByShare(page), { message: `${viewport.width}` }).toEqual([]);
+      expect(await misfits(page)).toEqual([]);
+    }
     await context.close();
   });
 });

@@ -35,6 +35,8 @@ export interface PhoneOptions {
   baseURL?: string;
   /** The page's size in CSS pixels; 360 × 740 unless said. */
   viewport?: { width: number; height: number };
+  /** Permissions the phone has given the app (e.g. "camera"); none unless said. */
+  permissions?: string[];
 }
 
 /** A fresh phone-sized browser context (360 × 740 unless said, touch) and page opened at `path`. */
@@ -62,6 +64,7 @@ export async function newPhone(
     isMobile: true,
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    permissions: options.permissions ?? [],
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => {
@@ -120,6 +123,17 @@ export function currentScreen(page: Page) {
  */
 export async function expectScreen(page: Page, name: string): Promise<void> {
   await page.locator(`section.screen[data-screen="${name}"]:visible:not([inert])`).waitFor();
+}
+
+/**
+ * Resolves once the page has drawn two more frames. A screen draws a keystroke in the frame of
+ * the keystroke and what it changes (the results) in the frame after: read after this, the
+ * screen shows what the last input gives.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 const require = createRequire(import.meta.url);

@@ -19,6 +19,12 @@ async function projectNames(page: Page): Promise<string[]> {
   return (await items.allTextContents()).map((t) => t.trim());
 }
 
+/** The lines the list screen opens with, under its heading. */
+async function introLines(page: Page): Promise<string[]> {
+  const lines = currentScreen(page).locator('.existing-list > h1 ~ p:not(.keep-hint)');
+  return (await lines.allInnerTexts()).map((t) => t.trim());
+}
+
 /** From the home screen to the project list. */
 async function openList(page: Page): Promise<void> {
   await openHeatload(page);
@@ -124,6 +130,7 @@ describe('heat-load existing projects', () => {
     }
     expect(await projectNames(page)).toEqual([]);
     await expect(storedProjects(page)).resolves.toBe('[]');
+    await expect(introLines(page)).resolves.toEqual(['Please select one project', 'No project is saved yet.']);
 
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -133,6 +140,15 @@ describe('heat-load existing projects', () => {
     await dismissAlert(page, '2 projects imported.');
     expect(await projectNames(page)).toEqual(['Earlier', 'Flat']);
     await expect(storedProjects(page)).resolves.toBe(before);
+    await expect(introLines(page)).resolves.toEqual(['Please select one project']);
+    await context.close();
+  });
+
+  it('on a phone with no project saved, says so under "Please select one project"', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await openList(page);
+    await expect(introLines(page)).resolves.toEqual(['Please select one project', 'No project is saved yet.']);
+    await expectAccessible(page);
     await context.close();
   });
 

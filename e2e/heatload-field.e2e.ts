@@ -141,6 +141,31 @@ describe('heat-load in the field', () => {
     await context.close();
   });
 
+  it('with a placed unit picked up, a tap on a palette unit picks that one up and leaves the placed one in its zone', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    await saveProject(page);
+    const paletteUnits = palette(page).getByRole('button', { name: /in the palette$/ });
+    await paletteUnits.first().tap();
+    await zone(page, 1).getByRole('button', { name: 'Place in zone 1' }).tap();
+    const placed = zone(page, 1).getByRole('button', { name: 'KDI50TX in zone 1' });
+    await placed.tap();
+    await expect(placed.getAttribute('aria-pressed')).resolves.toBe('true');
+
+    const tapped = paletteUnits.nth(1);
+    await expect(tapped.getAttribute('aria-label')).resolves.toBe('KDI40TX in the palette');
+    await tapped.tap();
+    await expect(tapped.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(placed.getAttribute('aria-pressed')).resolves.toBe('false');
+    expect(await unitNames(zone(page, 1))).toEqual(['KDI50TX']);
+    expect(await unitNames(palette(page))).toEqual(['KDI50TX', 'KDI40TX', 'KDI40TX']);
+
+    await zone(page, 2).getByRole('button', { name: 'Place in zone 2' }).tap();
+    expect(await unitNames(zone(page, 2))).toEqual(['KDI40TX']);
+    expect(await unitNames(zone(page, 1))).toEqual(['KDI50TX']);
+    expect(await unitNames(palette(page))).toEqual(['KDI50TX', 'KDI40TX']);
+    await context.close();
+  });
+
   it('scrolls while a dragged unit is held near the bottom edge, so the last zone is reached in landscape', async () => {
     const { page, context } = await openPhone(browser(), '/');
     await page.setViewportSize({ width: 844, height: 390 });

@@ -100,7 +100,13 @@ describe('heat-load projects in two tabs', () => {
     await expectScreen(page, 'app.newproj2');
     await currentScreen(page).getByRole('button', { name: 'Next' }).tap();
     await expectScreen(page, 'app.dragdrop_new');
-    await expect(page.evaluate(() => sessionStorage.getItem('Heatload.newProjectDraft'))).resolves.toBeNull();
+    // Saved as it stands: "New Project" starts a new one, offering nothing.
+    await page.goto('/app/heatload');
+    await expectScreen(page, 'app.heatload');
+    await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
+    await expectScreen(page, 'app.newproj1');
+    await expect(currentScreen(page).getByLabel('Project Name').inputValue()).resolves.toBe('');
+    expect(await page.getByRole('dialog', { name: 'Unsaved project' }).count()).toBe(0);
     await context.close();
   });
 });

@@ -1,15 +1,17 @@
 // Steps the heat-load browser tests share: finding rooms, typing as a person does, dragging by
 // finger or mouse, and reading the placement board.
 import type { Locator, Page } from 'playwright-core';
-import { currentScreen, expectScreen } from './harness';
+import { currentScreen, drawn, expectScreen } from './harness';
 
 export function room(page: Page, n: number): Locator {
   return currentScreen(page).locator(`section[data-room="${n}"]`);
 }
 
+/** Taps the field and types the text, key by key; returns once the screen shows what the keys changed. */
 export async function type(field: Locator, text: string): Promise<void> {
   await field.tap();
   await field.pressSequentially(text);
+  await drawn(field.page());
 }
 
 export async function shown(field: Locator): Promise<string> {
@@ -38,9 +40,11 @@ export async function finger(page: Page, at: Point) {
         await touch('touchMove', now);
       }
     },
+    /** Lifts the finger; returns once the screen shows the move, drawn in the frame after the release. */
     async lift(): Promise<void> {
       await touch('touchEnd');
       await cdp.detach();
+      await drawn(page);
     },
   };
 }
@@ -59,6 +63,7 @@ export async function outlined(area: Locator): Promise<boolean> {
   return border === 'dashed' && hint;
 }
 
+/** A mouse drag from the centre of `from` to `to`; returns once the screen shows the move, drawn in the frame after the release. */
 export async function mouseDrag(page: Page, from: Locator, to: Point | Locator): Promise<void> {
   const start = await centre(from);
   const end = 'x' in to ? to : await centre(to);
@@ -66,6 +71,7 @@ export async function mouseDrag(page: Page, from: Locator, to: Point | Locator):
   await page.mouse.down();
   await page.mouse.move(end.x, end.y, { steps: 10 });
   await page.mouse.up();
+  await drawn(page);
 }
 
 export function palette(page: Page): Locator {

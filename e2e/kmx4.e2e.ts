@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { misfits } from './misfits';
 
 const browser = useBrowser();
 
@@ -96,6 +97,45 @@ describe('KMX IV designer', () => {
 
     await screen.getByLabel('FCU 63', { exact: true }).fill('');
     await expectResults(page, { index: 'NaN', ratio: 'NaN%', a: 'NaN', total: 'NaN', pre: '16.30' });
+    await context.close();
+  });
+
+  it('says beside the unit figures when there are more units than allowed, the figures left as computed', async () => {
+    const { page, context } = await openPhone(browser(), '/app/kmx4', { viewport: { width: 320, height: 568 } });
+    await expectScreen(page, 'app.kmx4');
+    const screen = currentScreen(page);
+    const indoor = screen.getByRole('region', { name: 'Indoor units' });
+    const notice = indoor.getByText(/Over the limit/);
+    const count = screen.getByLabel('FCU 100', { exact: true });
+    await expect(notice.count()).resolves.toBe(0);
+
+    await count.fill('999');
+    await expectResults(page, { connected: '999', allowable: '36', ratio: '22200%', index: '99900' });
+    await expect.poll(() => notice.textContent()).toBe('⚠ Over the limit: 999 indoor units connected, 36 allowed.');
+    // Beside the figures: right under the tiles of the connected and allowable counts, in the
+    // same group, on screen with them.
+    await indoor.scrollIntoViewIfNeeded();
+    const allowable = (await result(page, 'allowable').boundingBox())!;
+    const said = (await notice.boundingBox())!;
+    expect(said.y).toBeGreaterThanOrEqual(allowable.y + allowable.height);
+    expect(said.y - (allowable.y + allowable.height)).toBeLessThan(40);
+    expect(said.y + said.height).toBeLessThanOrEqual(568);
+    // Not by colour alone: a sign and the words, in a live region that announces it.
+    await expect(notice.evaluate((p) => p.parentElement?.getAttribute('aria-live'))).resolves.toBe('polite');
+    await expectAccessible(page);
+    expect(await misfits(page)).toEqual([]);
+
+    await count.fill('36');
+    await expectResults(page, { connected: '36', allowable: '36' });
+    await expect.poll(() => notice.count()).toBe(0);
+
+    // An HP whose allowable count is missing shows "0", which is no limit to be over.
+    await count.fill('999');
+    await expect.poll(() => notice.count()).toBe(1);
+    await screen.getByLabel('Series').selectOption('KMX III');
+    await screen.getByLabel('Horse power').selectOption('5');
+    await expectResults(page, { connected: '999', allowable: '0' });
+    await expect.poll(() => notice.count()).toBe(0);
     await context.close();
   });
 

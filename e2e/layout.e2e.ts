@@ -1,12 +1,14 @@
 // Every registered screen fits a small phone, a common one and a phone in landscape, in both
 // themes: nothing wider than the screen, no sideways scrolling, no text cut or broken inside a
 // word. Screens that need parameters or stored data get them; a few are brought to the state
-// that shows their longest content (a warranty found, a sheet-metal entry chosen).
+// that shows their longest content (a warranty found, a sheet-metal entry chosen, a design over
+// its limit).
 // LAYOUT_SHOTS=1 also writes a screenshot of each case to .tmp/shots/layout/.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from '../src/shell/screens/screens';
 import { screenPath } from '../src/shell/screens/router';
+import { FLEX_RUN } from './flexRun';
 import { currentScreen, expectScreen, openPhone, shootScreen, useBrowser } from './harness';
 import { misfits, type Misfit } from './misfits';
 
@@ -59,6 +61,16 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
       },
     },
   ],
+  'app.partdetail': [
+    {
+      name: 'alert',
+      reach: async (page) => {
+        // A part's alert, the longest popup: ten lines over OK.
+        await currentScreen(page).getByRole('button', { name: 'Part 201-0903-05', exact: true }).tap();
+        await page.getByRole('dialog', { name: 'Alert' }).waitFor();
+      },
+    },
+  ],
   'app.sheet': [
     {
       name: 'friction-loss',
@@ -82,21 +94,42 @@ const STATES: Partial<Record<string, { name: string; reach: (page: Page) => Prom
       reach: async (page) => {
         // Results shown (and their summary, where they are out of view), the last field typed in.
         const screen = currentScreen(page);
-        for (const [label, value] of [
-          ['Friction Loss (inchess water)', '0.1'],
-          ['Duct Airflow (CFM)', '100'],
-          ['Duct Length (feet)', '25'],
-          ['90 Bends (quantity)', '1'],
-          ['45 Bends (quantity)', '0'],
-          ['180 Bends (quantity)', '0'],
-        ]) {
-          await screen.getByRole('textbox', { name: label, exact: true }).fill(value!);
+        for (const [label, value] of FLEX_RUN) {
+          await screen.getByRole('textbox', { name: label, exact: true }).fill(value);
         }
         await screen.getByLabel('Duct Diameter (inches)', { exact: true }).waitFor();
       },
     },
+    {
+      name: 'held',
+      reach: async (page) => {
+        // The given friction loss cleared: the last results stay, shown held.
+        await currentScreen(page).getByRole('textbox', { name: 'Friction Loss (inchess water)', exact: true }).fill('');
+        await currentScreen(page).locator('output.held').first().waitFor();
+      },
+    },
+  ],
+  'app.kmx4': [
+    {
+      name: 'over-limit',
+      reach: async (page) => {
+        // More units than the system allows: the notice beside the figures, a three-digit count.
+        await currentScreen(page).getByLabel('FCU 100', { exact: true }).fill('999');
+        await currentScreen(page)
+          .getByText(/Over the limit/)
+          .waitFor();
+      },
+    },
   ],
   'app.duct': [
+    {
+      name: 'held',
+      reach: async (page) => {
+        // A height out of range: its message, the velocity and friction loss shown held.
+        await currentScreen(page).getByRole('textbox', { name: 'Height', exact: true }).fill('6000');
+        await currentScreen(page).locator('output.held').first().waitFor();
+      },
+    },
     {
       name: 'round',
       reach: async (page) => {

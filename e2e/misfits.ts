@@ -1,6 +1,6 @@
 // What does not fit a phone's width on the page shown: the page scrolling sideways, elements wider
 // than the screen or sticking out of it, text cut by its box, a choice too long for its select, a
-// sign left at the end of a line and a word broken over two lines.
+// sign left at the end of a line, a word broken over two lines and a code or a date broken inside.
 import type { Page } from 'playwright-core';
 
 export interface Misfit {
@@ -66,12 +66,14 @@ export function misfits(page: Page): Promise<Misfit[]> {
       }
       // A select drawn transparent over its own label box (a choice that wraps) shows no text itself.
       if (el instanceof HTMLSelectElement && style.opacity !== '0') {
-        // The chosen option's text against the room the select gives it (its arrow takes about 24 px).
+        // The chosen option's text against the room the select gives it (its own arrow takes about
+        // 24 px; a chevron drawn in place of it sits in the select's padding).
         const option = el.selectedOptions[0];
         if (option && option.text.trim() !== '') {
           const canvas = document.createElement('canvas').getContext('2d')!;
           canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-          const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 24;
+          const arrow = style.appearance === 'none' ? 0 : 24;
+          const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - arrow;
           const needed = canvas.measureText(option.text.trim()).width;
           if (needed > room + 0.5)
             found.push({ what: `choice cut (${Math.round(needed)} > ${Math.round(room)})`, element: name(el) });
@@ -99,6 +101,24 @@ export function misfits(page: Page): Promise<Misfit[]> {
       const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
       if (lines.size > 1)
         found.push({ what: `word broken over ${lines.size} lines`, element: name(node.parentElement) });
+    }
+
+    // A code or a date ("ZSW-09CR", "2027-05-31.", "K4/2209-0042") broken at its hyphen or slash,
+    // wherever it stands in a text: a run without blanks with one between two letters or digits.
+    const codes = /\S*[\p{L}\p{N}][-/][\p{L}\p{N}]\S*/gu;
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      if (!node.parentElement || hiddenOnPurpose(node.parentElement)) continue;
+      for (const match of (node.textContent ?? '').matchAll(codes)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) {
+          const what = `code or date "${match[0]}" broken over ${lines.size} lines`;
+          found.push({ what, element: name(node.parentElement) });
+        }
+      }
     }
     return found;
   });

@@ -44,12 +44,11 @@ async function expectHotspotsPlaced(screen: Locator, zoom: number): Promise<void
   }
 }
 
-/** The messages of the `count` alerts the last tap opened, each dismissed with OK; then no more is shown. */
+/** The messages of the `count` alerts the last taps opened, each dismissed with OK; then no more is shown. */
 async function readAlerts(page: Page, count: number): Promise<string[]> {
   const alert = page.getByRole('dialog', { name: 'Alert' });
   const message = alert.locator('#alert-message');
   const seen: string[] = [];
-  if (count === 0) await page.waitForTimeout(300);
   for (let i = 0; i < count; i++) {
     await alert.waitFor();
     const text = (await message.textContent()) ?? '';
@@ -145,11 +144,11 @@ describe('parts catalogue', () => {
     await screen.getByRole('img', { name: 'Drawing of ZSW-09CR, page 2 of 2' }).waitFor();
     expect(await page.getByRole('button', { name: 'Page 2', exact: true }).count()).toBe(0);
     await screen.getByRole('button', { name: 'Hotspot 9, no part listed' }).tap();
-    expect(await readAlerts(page, 0)).toEqual([]);
     // The drain plug's box is 20 px square; a touch 1 px beside it still reaches it.
     const plug = await box(screen.getByRole('button', { name: 'Part 201-0915-00' }));
     expect([plug.width, plug.height]).toEqual([20, 20]);
     await page.touchscreen.tap(plug.x + plug.width + 1, plug.y + plug.height / 2);
+    // The one alert of the two taps is the plug's: the hotspot with no part opened none.
     expect(await readAlerts(page, 1)).toEqual([
       'Parts No.: 201-0915-00\nParts Name: Drain plug\nDrawing No.: \nSpecification: \nNo: \nIndex: \n' +
         "Q'ty: \nWiring Symbol: \nRepair Info: \nNote: ",
@@ -180,9 +179,10 @@ describe('parts catalogue', () => {
     await close();
   });
 
-  it('shows one page with no page button, and only the first two of three', async () => {
+  it('shows one page with no page button, and every page of a model with three, page 3 with its parts', async () => {
     const { page, close } = await openCatalogue();
     const models = (category: string, model: string) => ({ category, model });
+    const pageButtons = () => page.getByRole('group', { name: 'Drawing pages' }).getByRole('button').allTextContents();
     for (const { category, model } of [
       models('Wall Mounted Split', 'ZSW-18CR'),
       models('KMX IV Outdoor Units', 'KMX-IV 10HP/O'),
@@ -198,9 +198,18 @@ describe('parts catalogue', () => {
       if (model === 'ZSW-18CR') {
         expect(await page.getByRole('button', { name: /^Page/ }).count()).toBe(0);
       } else {
+        await screen.getByRole('img', { name: `Drawing of ${model}, page 1 of 3` }).waitFor();
+        expect(await pageButtons()).toEqual(['Page 2', 'Page 3']);
+        await page.getByRole('button', { name: 'Page 3', exact: true }).tap();
+        await screen.getByRole('img', { name: `Drawing of ${model}, page 3 of 3` }).waitFor();
+        await expect.poll(pageButtons).toEqual(['Page 1', 'Page 2']);
+        await screen.getByRole('button', { name: 'Part 401-1003-01', exact: true }).tap();
+        const [message] = await readAlerts(page, 1);
+        expect(message?.split('\n').slice(0, 2)).toEqual(['Parts No.: 401-1003-01', 'Parts Name: Four-way valve']);
         await page.getByRole('button', { name: 'Page 2', exact: true }).tap();
-        await screen.getByRole('img', { name: `Drawing of ${model}, page 2 of 2` }).waitFor();
-        expect(await page.getByRole('button', { name: /^Page/ }).allTextContents()).toEqual(['Page 1']);
+        await screen.getByRole('img', { name: `Drawing of ${model}, page 2 of 3` }).waitFor();
+        await expect.poll(pageButtons).toEqual(['Page 1', 'Page 3']);
+        await expectAccessible(page);
       }
       await page.getByRole('button', { name: 'Back' }).tap();
       await expectScreen(page, 'app.parts');
@@ -208,6 +217,70 @@ describe('parts catalogue', () => {
       await expectScreen(page, 'app.part_list');
     }
     await close();
+  });
+
+  it('keeps a drawing fitted to the width when the phone is turned, and a zoom set otherwise as it is', async () => {
+    const { page, context } = await openPhone(browser(), '/app/part_detail/ZSW-09CR');
+    const screen = currentScreen(page);
+    await screen.getByRole('button', { name: PAGE_ONE_SPOTS[0]!.name }).waitFor();
+    const areaWidth = async () => (await box(screen.locator('.drawing-area'))).width;
+    const shownZoom = () => screen.locator('output').textContent();
+    await screen.getByRole('button', { name: 'Fit width' }).tap();
+    const portrait = await areaWidth();
+    await expect.poll(shownZoom).toBe(`${Math.round((portrait / 640) * 100)} %`);
+
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(areaWidth).toBeGreaterThan(portrait + 100);
+    const landscape = await areaWidth();
+    await expect.poll(shownZoom).toBe(`${Math.round((landscape / 640) * 100)} %`);
+    await expectHotspotsPlaced(screen, landscape / 640);
+    expect((await box(screen.locator('.drawing'))).x).toBeCloseTo((await box(screen.locator('.drawing-area'))).x, 0);
+
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect.poll(shownZoom).toBe(`${Math.round((portrait / 640) * 100)} %`);
+    await expectHotspotsPlaced(screen, portrait / 640);
+
+    // Zoomed with + it is no longer fitted: a turn leaves its zoom.
+    await screen.getByRole('button', { name: 'Zoom in' }).tap();
+    const zoomed = await shownZoom();
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(areaWidth).toBeGreaterThan(portrait + 100);
+    // The turn has been seen by the page once the next two frames are drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await shownZoom()).toBe(zoomed);
+    await context.close();
+  });
+
+  it('draws an image from a relative and a protocol-relative drawing address', async () => {
+    const { page, context } = await openPhone(browser(), '/');
+    const origin = new URL(page.url()).origin;
+    await page.route('**/equip_v4_joomla/index.php?option=com_zentak&task=getpartlist', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { partlist: { part_image: string }[] } };
+      reply.data.partlist[0]!.part_image = 'drawings/ZSW-09CR-1.svg';
+      reply.data.partlist[1]!.part_image = `//${new URL(origin).host}/equip_v4_joomla/drawings/ZSW-09CR-2.svg`;
+      await route.fulfill({ response, json: reply });
+    });
+    // The test's server speaks http: the https address the protocol-relative one becomes is answered here.
+    await page.route(`https://${new URL(origin).host}/equip_v4_joomla/drawings/*`, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      await route.fulfill({ response: await route.fetch({ url: `${origin}${path}` }) });
+    });
+    await page.goto('/app/part_detail/ZSW-09CR');
+    const screen = currentScreen(page);
+    const image = screen.getByRole('img', { name: 'Drawing of ZSW-09CR, page 1 of 2' });
+    await image.waitFor();
+    expect(await image.getAttribute('src')).toBe(`${origin}/equip_v4_joomla/drawings/ZSW-09CR-1.svg`);
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
+
+    await page.getByRole('button', { name: 'Page 2', exact: true }).tap();
+    const second = screen.getByRole('img', { name: 'Drawing of ZSW-09CR, page 2 of 2' });
+    await second.waitFor();
+    expect(await second.getAttribute('src')).toBe(
+      `https://${new URL(origin).host}/equip_v4_joomla/drawings/ZSW-09CR-2.svg`,
+    );
+    await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await context.close();
   });
 
   it('pinches the drawing larger with two fingers, its hotspots staying on their parts', async () => {
@@ -309,6 +382,48 @@ describe('parts catalogue', () => {
     expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
     await context.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'a part’s alert on a phone on its side stays on the screen: its text scrolls inside, OK in view (%s)',
+    async (colorScheme) => {
+      const viewport = { width: 844, height: 390 };
+      const { page, context } = await openPhone(browser(), '/app/part_detail/ZSW-09CR/x/x', { viewport, colorScheme });
+      await expectScreen(page, 'app.partdetail');
+      await currentScreen(page).getByRole('button', { name: 'Part 201-0903-05', exact: true }).tap();
+      const alert = page.getByRole('dialog', { name: 'Alert' });
+      await alert.waitFor();
+      const message = alert.locator('#alert-message');
+      const ok = alert.getByRole('button', { name: 'OK' });
+      const popup = await box(alert);
+      const okBox = await box(ok);
+      // The popup within the screen, OK wholly inside it with the popup's own margin below.
+      expect(popup.y).toBeGreaterThanOrEqual(0);
+      expect(popup.y + popup.height).toBeLessThanOrEqual(viewport.height);
+      expect(okBox.y).toBeGreaterThanOrEqual(popup.y);
+      expect(okBox.y + okBox.height).toBeLessThanOrEqual(popup.y + popup.height - 16);
+      // The popup itself does not scroll; its message does, and reaches its last line.
+      await expect(alert.evaluate((el) => el.scrollHeight - el.clientHeight)).resolves.toBeLessThanOrEqual(0);
+      const room = await message.evaluate((el) => ({ scroll: el.scrollHeight, shown: el.clientHeight }));
+      expect(room.scroll).toBeGreaterThan(room.shown);
+      await message.focus();
+      await page.keyboard.press('End');
+      await expect
+        .poll(() => message.evaluate((el) => el.scrollTop + el.clientHeight))
+        .toBeGreaterThanOrEqual(room.scroll - 1);
+      // OK has not moved, and is what a tap on it reaches.
+      expect(await box(ok)).toEqual(okBox);
+      await expect(
+        page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.textContent?.trim(),
+          [okBox.x + okBox.width / 2, okBox.y + okBox.height / 2],
+        ),
+      ).resolves.toBe('OK');
+      await expectAccessible(page);
+      await ok.tap();
+      await alert.waitFor({ state: 'hidden' });
+      await context.close();
+    },
+  );
 
   it.each(['light', 'dark'] as const)(
     'every catalogue screen passes the accessibility check at 320 px (%s)',

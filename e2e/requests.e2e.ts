@@ -100,8 +100,17 @@ describe('a double tap acts once', () => {
     await openWarranty(page);
     await currentScreen(page).getByRole('button', { name: 'Search' }).dblclick();
     await resultRegion(page).waitFor();
-    await page.waitForTimeout(400);
-    expect(warranty.sent).toHaveLength(1);
+    // A lookup of another serial after it: once its answer is in, every lookup the page sent
+    // before it has been seen.
+    await currentScreen(page).getByRole('textbox', { name: 'Serial Number' }).fill('ZSW09-2304-00118');
+    await Promise.all([
+      page.waitForResponse((response) => response.request().postData()?.includes('ZSW09-2304-00118') === true),
+      currentScreen(page).getByRole('button', { name: 'Search' }).tap(),
+    ]);
+    expect(warranty.sent.map((body) => new URLSearchParams(body).get('serial_number'))).toEqual([
+      'ZSW09-2304-00117',
+      'ZSW09-2304-00118',
+    ]);
     await context.close();
   });
 
@@ -129,16 +138,17 @@ describe('a double tap acts once', () => {
     // (the last one: a "+", which always changes its value)
     const under = steps.filter((step) => step.top < entryBox.y + entryBox.height && step.bottom > entryBox.y).pop()!;
     const y = (Math.max(under.top, entryBox.y) + Math.min(under.bottom, entryBox.y + entryBox.height)) / 2;
+    // Both clicks have been handled when dblclick returns: a "+" the second one reached has
+    // changed its value by the time the screen takes input.
     await page.mouse.dblclick(under.left + under.width / 2, y);
     await expectScreen(page, 'app.duct');
-    await page.waitForTimeout(600);
     expect(await values()).toEqual(defaults);
     await context.close();
   });
 });
 
 describe('leaving a screen closes what it opened', () => {
-  it('back with the share menu open returns home with the menu closed; sharing itself stays on', async () => {
+  it('back with the share menu open returns home with the menu closed and no Share control', async () => {
     const { page, context } = await openPhone(browser(), '/');
     await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).tap();
     await expectScreen(page, 'app.dipswitch');
@@ -149,6 +159,7 @@ describe('leaving a screen closes what it opened', () => {
     await expectScreen(page, 'app.playlists');
     await page.getByRole('dialog', { name: 'Share by' }).waitFor({ state: 'hidden' });
     expect(await page.locator('dialog[open]').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
     await currentScreen(page).getByRole('link', { name: 'Duct Calculator' }).tap();
     await expectScreen(page, 'app.duct');
     await context.close();

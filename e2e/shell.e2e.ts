@@ -266,27 +266,24 @@ describe('dip-switch guide', () => {
 });
 
 describe('sharing after the screen is left', () => {
-  it('holds the last call: the guide, once left, shares the values it was left with until the designer turns sharing off', async () => {
+  it('goes with the guide: the home screen offers no Share, and the guide opened again shares its own values', async () => {
     const { page, context } = await openPhone(browser(), '/');
+    const share = page.getByRole('button', { name: 'Share', exact: true });
     await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).tap();
     await expectScreen(page, 'app.dipswitch');
     await currentScreen(page).getByLabel('HP').selectOption('8');
+    await share.waitFor();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expectScreen(page, 'app.playlists');
+    expect(await share.count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Share' }).tap();
+    await currentScreen(page).getByRole('link', { name: 'Dip Switch' }).tap();
+    await expectScreen(page, 'app.dipswitch');
+    await share.tap();
     await page.getByRole('button', { name: 'SMS' }).tap();
     const sms = (await page.getByTestId('sms-text').textContent())!.split('\n');
-    expect(sms.slice(0, 2)).toEqual(['System Type: KMX IV', ' HP: 8']);
-    expect(sms.slice(8)).toEqual([' DS2 #1: OFF', ' DS2 #2: ON', ' DS2 #3: OFF', ' DS2 #4: OFF']);
+    expect(sms.slice(0, 2)).toEqual(['System Type: KMX IV', ' HP: 12']);
     await page.getByRole('button', { name: 'Close' }).tap();
-
-    await currentScreen(page).getByRole('link', { name: 'KMX IV' }).tap();
-    await expectScreen(page, 'app.kmx4');
-    await page.getByRole('button', { name: 'Share' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Back' }).tap();
-    await expectScreen(page, 'app.playlists');
-    expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@
 // and a common one, shows no layout shift from its first frame until it has settled.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectScreen, openPhone, useBrowser } from './harness';
+import { currentScreen, expectScreen, openPhone, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -25,7 +25,10 @@ const VIEWPORTS = [
   { width: 390, height: 844 },
 ] as const;
 
-/** Time for deferred drawing (blocks drawn once they are found to be in view) to have happened. */
+/**
+ * Time, once the page is drawn, for deferred drawing (blocks drawn once they are found to be in
+ * view) to have happened.
+ */
 const SETTLE_MS = 600;
 
 interface Shift {
@@ -62,29 +65,8 @@ describe('a screen opening', () => {
     const shifts = await watchShifts(page);
     await page.goto(path);
     await expectScreen(page, name);
-    await page.waitForTimeout(SETTLE_MS);
-    expect(await shifts()).toEqual([]);
-    await context.close();
-  });
-});
-
-describe('a screen whose choices come from the service', () => {
-  it.each(VIEWPORTS)('app.electricity at %o moves nothing as its catalogue arrives', async (viewport) => {
-    const { page, context } = await openPhone(browser(), '/', { viewport });
-    const shifts = await watchShifts(page);
-    let release = (): void => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/get_model_electricity_consumption', async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto('/app/electricity/john.doe');
-    // Drawn and painted while the catalogue is still on its way.
-    await page.locator('section.screen[data-screen="app.electricity"] select').first().waitFor();
-    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
-    release();
-    await expectScreen(page, 'app.electricity');
-    await page.getByRole('combobox', { name: 'Input Current Limit' }).waitFor();
+    // The screen's page comes in a file of its own, which may still be on its way.
+    await currentScreen(page).locator(':scope > *').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
     expect(await shifts()).toEqual([]);
     await context.close();

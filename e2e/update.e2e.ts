@@ -7,7 +7,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
+import { baseURL, currentScreen, expectAccessible, expectScreen, openPhone, useBrowser } from './harness';
 
 const browser = useBrowser();
 const closing: (() => Promise<void>)[] = [];
@@ -104,12 +104,45 @@ describe('a new version', () => {
 });
 
 describe('a page chunk of a replaced build', () => {
-  /** Answers the KMX IV page's chunk with 404, the first `times` times. */
-  async function chunkGone(page: Page, times: number): Promise<void> {
-    let refused = 0;
-    await page.route(/\/assets\/kmx4-[\w-]+\.js$/, (route) =>
-      refused++ < times ? route.fulfill({ status: 404, body: '' }) : route.continue(),
-    );
+  const KMX_CHUNK = /\/assets\/kmx4-[\w-]+\.js$/;
+
+  /**
+   * Answers the KMX IV page's chunk with 404 in the page's next `documents` documents (the one
+   * open now is the first), however often each of them asks for it (its module preload and its
+   * import each do): a deploy removed it for good, and the documents after those are served the
+   * new version. A document is told by the main frame's navigations, which pass this route before
+   * anything the new document asks for.
+   */
+  async function chunkGone(page: Page, documents: number): Promise<void> {
+    let documentNo = 1;
+    await page.route('**/*', (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documentNo += 1;
+      return documentNo <= documents && KMX_CHUNK.test(request.url())
+        ? route.fulfill({ status: 404, body: '' })
+        : route.continue();
+    });
+  }
+
+  interface StaleChunkSeen {
+    /** Vite's preload errors: a chunk this document could not load. */
+    errors: number;
+    /** Reloads this document started (the Navigation API tells them as they start). */
+    reloads: number;
+  }
+
+  /** What each document of the page opened from now on sees of stale chunks, on `window.staleChunk`. */
+  async function watchStaleChunks(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const seen: StaleChunkSeen = { errors: 0, reloads: 0 };
+      (window as unknown as { staleChunk: StaleChunkSeen }).staleChunk = seen;
+      // The app's own listener runs in the same dispatch, and a reload it starts fires the
+      // navigate event at once: once `errors` is counted, `reloads` holds the app's answer.
+      window.addEventListener('vite:preloadError', () => (seen.errors += 1));
+      navigation.addEventListener('navigate', (event) => {
+        if (event.navigationType === 'reload') seen.reloads += 1;
+      });
+    });
   }
 
   /** Opens KMX IV from the home screen through the reload it causes; gives the count of loads since. */
@@ -137,11 +170,40 @@ describe('a page chunk of a replaced build', () => {
   it('reloads only once when the chunk is still missing after the reload', async () => {
     const { page, context } = await openPhone(browser(), '/');
     await chunkGone(page, Infinity);
+    await watchStaleChunks(page);
     const loads = await openKmx(page);
-    await page.waitForTimeout(3000);
+    // The reloaded document fails to load the chunk too, and starts no reload of its own.
+    // (A text, not a number: 0 would read as "not yet"; and a value, which outlives a navigation.)
+    const reloadsStarted = await page.waitForFunction(() => {
+      const { staleChunk } = window as unknown as { staleChunk: StaleChunkSeen };
+      return staleChunk.errors > 0 && String(staleChunk.reloads);
+    });
+    expect(await reloadsStarted.jsonValue()).toBe('0');
     expect(loads()).toBe(1);
     // The frame stays usable: the bar with its title is there.
     await expect(page.locator('.nav-title').textContent()).resolves.toBe('KMX IV');
+    await context.close();
+  });
+});
+
+describe('the service worker’s code that cannot come', () => {
+  it('registers nothing this time and says nothing: no error notice, no uncaught error', async () => {
+    const context = await browser().newContext({ baseURL: baseURL(), serviceWorkers: 'allow' });
+    // The phone lost its signal before the app was ever installed: the code comes no more.
+    await context.route(/\/assets\/virtual_pwa-register-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    // Whichever comes first: the app's word that it registered nothing, or an uncaught error.
+    const outcome = Promise.race([
+      page
+        .waitForEvent('console', (message) => message.text().includes('the service worker is not registered this time'))
+        .then(() => 'not registered, quietly'),
+      page.waitForEvent('pageerror').then((error) => `uncaught: ${error.message}`),
+    ]);
+    await page.goto('/');
+    await expectScreen(page, 'app.playlists');
+    expect(await outcome).toBe('not registered, quietly');
+    expect(await page.getByText('Something went wrong on this screen.').count()).toBe(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
     await context.close();
   });
 });

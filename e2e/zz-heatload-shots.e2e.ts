@@ -39,6 +39,12 @@ describe.each(VIEWPORTS)('every heat-load screen fits at %o', (viewport) => {
 
     await openHeatload(page);
     await check(page, 'heatload', seen);
+    // The project list before any project is saved.
+    await page.goto('/app/existing');
+    await expectScreen(page, 'app.existing');
+    await check(page, 'existing-empty', seen);
+    await page.goto('/app/heatload');
+    await expectScreen(page, 'app.heatload');
     await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
     await expectScreen(page, 'app.newproj1');
     await check(page, 'newproj1', seen);
@@ -95,12 +101,47 @@ describe.each(VIEWPORTS)('every heat-load screen fits at %o', (viewport) => {
     await expectScreen(page, 'app.existing2');
     await room(page, 1).getByLabel('Length:').fill('12');
     await check(page, 'existing2', seen);
+    // A room added without windows: the recommendation screen names it as having no load yet.
+    await currentScreen(page).getByRole('button', { name: 'Add Room' }).tap();
+    await type(room(page, 2).getByLabel('Ceiling Height'), '2.5');
+    await type(room(page, 2).getByLabel('Length:'), '10');
     await next();
     await expectScreen(page, 'app.existing3');
     await check(page, 'existing3', seen);
+    await currentScreen(page).getByRole('button', { name: "Use rooms' total" }).tap();
+    await currentScreen(page).getByRole('tab', { name: 'Indoor' }).tap();
+    await check(page, 'existing3-indoor-used', seen);
     await next();
     await expectScreen(page, 'app.dragdrop_existing');
     await check(page, 'dragdrop_existing', seen);
+
+    // The list with an element it cannot read, just after a deletion: its notice with "Undo",
+    // and the last deleted project offered for restoring.
+    await page.evaluate(() => {
+      const list = JSON.parse(localStorage.getItem('FullData')!) as unknown[];
+      localStorage.setItem('FullData', JSON.stringify([...list, null, { ...(list[0] as object), name: 'Shop' }]));
+    });
+    await page.goto('/app/existing');
+    await expectScreen(page, 'app.existing');
+    await currentScreen(page).getByRole('button', { name: 'Delete Shop' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Delete project' });
+    await sheet.getByRole('button', { name: 'Delete', exact: true }).tap();
+    await sheet.waitFor({ state: 'hidden' });
+    await currentScreen(page).getByRole('button', { name: 'Undo' }).waitFor();
+    await check(page, 'existing-deleted', seen);
+
+    // A new project left with the back control, offered by "New Project".
+    await page.goto('/app/heatload');
+    await expectScreen(page, 'app.heatload');
+    await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
+    await expectScreen(page, 'app.newproj1');
+    await type(currentScreen(page).getByLabel('Project Name'), 'Flat 5, the upstairs rooms');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectScreen(page, 'app.heatload');
+    await currentScreen(page).getByRole('button', { name: 'New Project' }).tap();
+    await page.getByRole('dialog', { name: 'Unsaved project' }).getByRole('button', { name: 'Continue' }).waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await check(page, 'heatload-offer', seen);
 
     expect(seen).toEqual({});
     await context.close();

@@ -1,5 +1,6 @@
 // Finds the chromium that the browser tests drive: CHROME_PATH, else a chromium on PATH; as
-// root it can install Debian's package.
+// root it can install Debian's package. The same for poppler's pdftotext and pdfinfo, with which
+// a browser test reads back the PDF the app made.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
@@ -33,6 +34,32 @@ export function ensureChromium() {
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
   return findChromium();
+}
+
+const onPath = (name) => {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+export const MISSING_PDF_TOOLS =
+  'The PDF browser test reads the PDF back with pdftotext and pdfinfo. Install them (on Debian or Ubuntu: sudo apt-get install poppler-utils).';
+
+/** Whether pdftotext and pdfinfo are on PATH, installing Debian's poppler-utils when they are missing and we are root. */
+export function ensurePdfTools() {
+  const found = () => Boolean(onPath('pdftotext') && onPath('pdfinfo'));
+  if (found()) return true;
+  if (process.getuid?.() !== 0 || !fs.existsSync('/usr/bin/apt-get')) return false;
+  console.log("\n▶ installing Debian's poppler-utils for the browser tests");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  let installed = spawnSync('apt-get', ['install', '-y', '-qq', 'poppler-utils'], { stdio: 'inherit', env });
+  if (installed.status !== 0) {
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    installed = spawnSync('apt-get', ['install', '-y', '-qq', 'poppler-utils'], { stdio: 'inherit', env });
+  }
+  return found();
 }
 
 export const CHROMIUM_ARGS = [

@@ -12,9 +12,9 @@ afterEach(() => {
   for (const dir of planted.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** Writes files into a fresh folder under src/<folder>/ and lints them there. */
-async function lintPlanted(folder: string, files: Record<string, string>): Promise<string[]> {
-  const dir = path.join(root, 'src', folder, `planted-${process.pid}`);
+/** Writes files into a fresh folder under src/<folder>/ (or another folder of the project) and lints them there. */
+async function lintPlanted(folder: string, files: Record<string, string>, under = 'src'): Promise<string[]> {
+  const dir = path.join(root, under, folder, `planted-${process.pid}`);
   planted.push(dir);
   fs.mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
@@ -56,6 +56,18 @@ describe('house rules', () => {
         '<script setup lang="ts">\nimport { text } from \'./planted\';\n</script>\n\n<template><p>{{ text }}</p></template>\n',
       'planted.ts': "import Planted from './Planted.vue';\n\nexport const text = String(Planted);\n",
     });
+    expect(rules.filter((rule) => rule === 'import-x/no-cycle')).toHaveLength(2);
+  });
+
+  it('refuse an import cycle in the server', async () => {
+    const rules = await lintPlanted(
+      'maker',
+      {
+        'a.ts': "import { b } from './b.js';\n\nexport const a = (): unknown => b;\n",
+        'b.ts': "import { a } from './a.js';\n\nexport const b = (): unknown => a;\n",
+      },
+      'server',
+    );
     expect(rules.filter((rule) => rule === 'import-x/no-cycle')).toHaveLength(2);
   });
 });

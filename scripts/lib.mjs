@@ -4,7 +4,9 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { buildSummary } from './buildSummary.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,33 +29,70 @@ export function startPhase(name) {
 }
 
 /**
- * Runs a command in the project's folder, showing its output, and resolves with its exit code.
- * While it runs, a line every few seconds tells the time so far and what `progress()` says
- * (e.g. "212 of 480 packages"). Ctrl-C and a termination reach the command too.
+ * Runs a command in the project's folder, showing its output, and resolves with how it ended:
+ * its exit `code` or the `signal` that ended it, whether it was `stopped` (a Ctrl-C or a
+ * termination of ours, which reach the command too) and, with `keepLines`, the `lastLines` of
+ * its output, stdout and stderr together. While it runs, a line every few seconds tells the time
+ * so far and what `progress()` says (e.g. "212 of 480 packages").
  */
-export function run(command, args, { label, progress, ...options } = {}) {
+export function runCommand(command, args, { label, progress, keepLines = 0, ...options } = {}) {
   return new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    const stdio = keepLines > 0 ? ['inherit', 'pipe', 'pipe'] : 'inherit';
+    const child = spawn(command, args, { cwd: root, stdio, ...options });
+    const lastLines = [];
+    const keep = (line) => {
+      lastLines.push(line);
+      if (lastLines.length > keepLines) lastLines.shift();
+    };
+    if (keepLines > 0) {
+      for (const [from, to] of [
+        [child.stdout, process.stdout],
+        [child.stderr, process.stderr],
+      ]) {
+        from.pipe(to, { end: false });
+        readline.createInterface({ input: from, crlfDelay: Infinity }).on('line', keep);
+      }
+    }
     const ticker = label
       ? setInterval(() => {
           const told = progress?.();
           console.log(`  … ${label}: ${told ? `${told}, ` : ''}${seconds(Date.now() - started)}`);
         }, PROGRESS_EVERY_MS)
       : undefined;
-    const forward = (signal) => child.kill(signal);
+    let stopped = false;
+    const forward = (signal) => {
+      stopped = true;
+      child.kill(signal);
+    };
     process.on('SIGINT', forward).on('SIGTERM', forward);
-    const end = (code) => {
+    const end = (ending) => {
       clearInterval(ticker);
       process.off('SIGINT', forward).off('SIGTERM', forward);
-      resolve(code);
+      resolve({ stopped, lastLines, ...ending });
     };
     child.on('error', (error) => {
       console.error(`could not run ${command}: ${error.message}`);
-      end(1);
+      end({ code: 1, signal: null });
     });
-    child.on('exit', (code, signal) => end(code ?? (signal ? 1 : 0)));
+    // "close" rather than "exit": by then the output has been read to its last line. A terminal's
+    // Ctrl-C reaches the command too, which may end before our own handler has run.
+    child.on('close', (code, signal) => {
+      if (signal === 'SIGINT') stopped = true;
+      end({ code, signal });
+    });
   });
+}
+
+/** The exit code of a command's ending: 1 when a signal ended it. */
+export const exitCode = ({ code, signal }) => code ?? (signal ? 1 : 0);
+
+/** "exited with code 3", "was killed by SIGKILL" */
+export const describeEnding = ({ code, signal }) => (signal ? `was killed by ${signal}` : `exited with code ${code}`);
+
+/** Runs a command as `runCommand` does and resolves with its exit code. */
+export async function run(command, args, options) {
+  return exitCode(await runCommand(command, args, options));
 }
 
 /** A tool from node_modules/.bin, run with this Node. */
@@ -139,16 +178,25 @@ const APP_SOURCES = [
   'vite.config.ts',
   'scripts/prerenderHome.ts',
   'scripts/screenPreloads.ts',
+  'scripts/sharedChunks.ts',
   'server/precompress.ts',
   'server/entryPage.ts',
   'package-lock.json',
 ];
 
-/** Builds the app into dist/ when it is missing or older than its sources. */
+/**
+ * Builds the app into dist/ when it is missing or older than its sources, and sums the build up
+ * in one line. Vite's list of every file it wrote (and the PWA plug-in's) is shown with VERBOSE=1;
+ * warnings and errors always are.
+ */
 export async function ensureAppBuilt() {
-  if (mtime(path.join(root, 'dist', 'index.html')) > newest(APP_SOURCES)) return 0;
+  const dist = path.join(root, 'dist');
+  if (mtime(path.join(dist, 'index.html')) > newest(APP_SOURCES)) return 0;
   const done = startPhase('building the app');
-  return done(await run(process.execPath, [bin('vite'), 'build']));
+  const quiet = process.env.VERBOSE === '1' ? [] : ['--logLevel', 'warn'];
+  const code = await run(process.execPath, [bin('vite'), 'build', ...quiet]);
+  if (code === 0) console.log(`  ${buildSummary(dist)}`);
+  return done(code);
 }
 
 /** Compiles the server into dist-server/ when it is missing or older than its sources. */

@@ -1,10 +1,12 @@
 // npm test: type check, lint (ESLint and Prettier's check), unit tests and browser tests, then
-// one summary line "tests: N passed, N failed". Installs what is missing first (dependencies;
-// chromium as root). Each phase says so as it starts, and the long ones report progress.
+// the failed phases by name ("Failed: type check (server)") and one summary line
+// "tests: N passed, N failed" that counts Vitest's tests only. Installs what is missing first
+// (dependencies; chromium and poppler-utils as root). Each phase says so as it starts, and the
+// long ones report progress.
 import fs from 'node:fs';
 import path from 'node:path';
 import { bin, ensureAppBuilt, ensureDependencies, root, run, startPhase } from './lib.mjs';
-import { MISSING_CHROMIUM, ensureChromium } from './chromium.mjs';
+import { MISSING_CHROMIUM, MISSING_PDF_TOOLS, ensureChromium, ensurePdfTools } from './chromium.mjs';
 
 await ensureDependencies();
 
@@ -16,7 +18,7 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-/** A check that is not a test runner counts as one test; all its commands run, and all must pass. */
+/** A phase that is not a test runner: all its commands run, and all must pass. It counts no test. */
 async function check(name, commands) {
   const done = startPhase(name);
   let code = 0;
@@ -24,14 +26,10 @@ async function check(name, commands) {
     const tool = path.basename(args[0] ?? command);
     if ((await run(command, args, { label: `${name}, ${tool}` })) !== 0) code = 1;
   }
-  done(code);
-  if (code === 0) passed += 1;
-  else {
-    failed += 1;
-    failures.push(name);
-  }
+  if (done(code) !== 0) failures.push(name);
 }
 
+/** A Vitest run: its tests are counted from its JSON report; a run that fails is named even when no test failed. */
 async function vitest(name, args) {
   const done = startPhase(name);
   const report = path.join(reports, `${name.replace(/\W+/g, '-')}.json`);
@@ -49,21 +47,18 @@ async function vitest(name, args) {
     { env: { ...process.env, PROGRESS_LABEL: name } },
   );
   done(code);
-  let counted = false;
+  let result;
   try {
-    const result = JSON.parse(fs.readFileSync(report, 'utf8'));
-    passed += result.numPassedTests ?? 0;
-    failed += result.numFailedTests ?? 0;
-    counted = true;
-    if (code !== 0 && (result.numFailedTests ?? 0) === 0) {
-      // The run failed outside any test (a file that does not load, a failing set-up).
-      failed += 1;
-    }
+    result = JSON.parse(fs.readFileSync(report, 'utf8'));
   } catch {
     // no report: the runner did not get as far as the tests
   }
-  if (code !== 0) failures.push(name);
-  if (!counted && code !== 0) failed += 1;
+  passed += result?.numPassedTests ?? 0;
+  failed += result?.numFailedTests ?? 0;
+  if (code === 0) return;
+  if (!result) failures.push(`${name} (no test report)`);
+  else if (!result.numFailedTests) failures.push(`${name} (failed outside any test)`);
+  else failures.push(name);
 }
 
 const node = process.execPath;
@@ -76,17 +71,15 @@ await check('lint (ESLint, Prettier check)', [
 await vitest('unit tests', []);
 
 const built = (await ensureAppBuilt()) === 0;
-if (!built) {
-  failed += 1;
-  failures.push('build');
-}
+if (!built) failures.push('build');
 
 const chromium = ensureChromium();
 if (!chromium) {
   console.error(`\n${MISSING_CHROMIUM}`);
-  failed += 1;
   failures.push('browser tests (no chromium)');
 } else if (built) {
+  // Without them the PDF test fails and says why; every other browser test still runs.
+  if (!ensurePdfTools()) console.error(`\n${MISSING_PDF_TOOLS}`);
   process.env.E2E_DIST = path.join(root, 'dist');
   process.env.CHROME_PATH ??= chromium;
   await vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);
@@ -94,4 +87,5 @@ if (!chromium) {
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+// A failed test fails its phase, so the named phases decide the exit code.
+process.exit(failures.length === 0 ? 0 : 1);

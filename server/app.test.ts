@@ -189,7 +189,7 @@ describe('a rebuild while the server runs', () => {
 
 describe('security headers', () => {
   const POLICY =
-    "default-src 'self';base-uri 'self';script-src 'self';script-src-attr 'none';style-src 'self';" +
+    "default-src 'self';base-uri 'self';script-src 'self' 'wasm-unsafe-eval';script-src-attr 'none';style-src 'self';" +
     "img-src 'self' data:;connect-src 'self';font-src 'self';object-src 'none';form-action 'self';" +
     "frame-ancestors 'none'";
 
@@ -247,6 +247,6 @@ describe('security headers', () => {
       "img-src 'self' data: https://drawings.example.com https://service.example.com https://content.example.com;",
     );
     expect(policy).toContain("connect-src 'self' https://service.example.com https://content.example.com;");
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
   });
 });

@@ -6,51 +6,9 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { EntryPage } from './entryPage.js';
-import { publicOriginSetting } from './maker/parts.js';
-import { registerMakerService, type MakerServiceOptions } from './makerService.js';
+import { registerMakerService } from './makerService.js';
+import { DEFAULT_LIMITS, type ConnectionLimits, type ServerOptions } from './options.js';
 import { resourceHeaders, securityHeaders, type Headers } from './security.js';
-
-export interface ConnectionLimits {
-  /** The whole request, headers and body, must arrive within this time, or it is answered 408. */
-  requestTimeoutMs: number;
-  /** The headers must arrive within this time (at most the request time-out). */
-  headersTimeoutMs: number;
-  /** An idle kept-alive connection is closed after this time. */
-  keepAliveTimeoutMs: number;
-  /** A connection on which nothing moves for this time is closed. */
-  idleTimeoutMs: number;
-  /** How often the time-outs above are checked. */
-  checkIntervalMs: number;
-  /** Connections beyond this many at once are refused. */
-  maxConnections: number;
-}
-
-export const DEFAULT_LIMITS: ConnectionLimits = {
-  requestTimeoutMs: 15_000,
-  headersTimeoutMs: 10_000,
-  keepAliveTimeoutMs: 5_000,
-  idleTimeoutMs: 30_000,
-  checkIntervalMs: 2_000,
-  maxConnections: 1_000,
-};
-
-export interface ServerOptions extends Pick<MakerServiceOptions, 'appOrigins' | 'requestsPerMinute'> {
-  /** Folder of the built app (vite build's output). */
-  distDir: string;
-  /** Folder of the reference service's JSON data. */
-  dataDir: string;
-  /** Origin of the drawing addresses in the parts replies (PUBLIC_ORIGIN); unset gives root-relative ones. */
-  publicOrigin?: string;
-  /** Origins of the maker's service the app is built to call, besides its own (connect-src and img-src). */
-  serviceOrigins?: readonly string[];
-  limits?: Partial<ConnectionLimits>;
-  /**
-   * Addresses of the proxies in front of the server ("127.0.0.1", "loopback, 10.0.0.0/8"), whose
-   * X-Forwarded-For names the client; unset: the peer is the client (the rate limit counts it).
-   */
-  trustProxy?: string;
-  logger?: boolean;
-}
 
 /** Screen paths are the app's own: under them no path is a file unless the build holds it. */
 const SCREEN_PATHS = '/app/';
@@ -89,10 +47,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.server.maxConnections = limits.maxConnections;
 
-  const publicOrigin = publicOriginSetting(options.publicOrigin);
   const security = securityHeaders({
     serviceOrigins: options.serviceOrigins ?? [],
-    drawingOrigin: publicOrigin || undefined,
+    drawingOrigin: options.publicOrigin,
   });
   const distDir = path.resolve(options.distDir);
   const page = new EntryPage(path.join(distDir, 'index.html'), security);

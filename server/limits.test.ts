@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildServer, type ConnectionLimits } from './app';
+import { buildServer } from './app';
+import type { ConnectionLimits } from './options';
 
 const LIMITS: ConnectionLimits = {
   requestTimeoutMs: 1_000,

@@ -20,14 +20,16 @@ export type Headers = Readonly<Record<string, string>>;
 
 /**
  * The policy's directives. The app carries no inline script or style; it calls the service and
- * shows the drawings the service names, on its own origin unless the settings say otherwise.
+ * shows the drawings the service names, on its own origin unless the settings say otherwise. The
+ * camera's picture is a MediaStream handed to a <video> (srcObject), which no source list governs.
  */
 function directives(options: SecurityOptions): Record<string, string[]> {
   const drawings = new Set([...(options.drawingOrigin ? [options.drawingOrigin] : []), ...options.serviceOrigins]);
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
-    'script-src': ["'self'"],
+    // The barcode decoder is WebAssembly: compiling it needs 'wasm-unsafe-eval' (not 'unsafe-eval').
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'"],
     'img-src': ["'self'", 'data:', ...drawings],

@@ -62,4 +62,13 @@ describe('server settings from the environment', () => {
   ])('stops at a wrong %s with a message that names it', (name, value, message) => {
     expect(() => readServerSettings({ [name]: value }, root)).toThrow(message);
   });
+
+  it.each([
+    'parts.zentak.example',
+    'ftp://parts.zentak.example',
+    'https://parts.zentak.example/app',
+    'javascript:alert(1)',
+  ])('refuses the public origin %s at start-up', (value) => {
+    expect(() => readServerSettings({ PUBLIC_ORIGIN: value }, root)).toThrow(/PUBLIC_ORIGIN must be a scheme and host/);
+  });
 });

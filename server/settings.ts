@@ -1,7 +1,7 @@
 // The server's settings from the environment of `npm start`, checked when it starts: a wrong
 // value stops it with a message that names the setting.
 import path from 'node:path';
-import type { ConnectionLimits, ServerOptions } from './app.js';
+import type { ConnectionLimits, ServerOptions } from './options.js';
 
 export interface ServerSettings {
   port: number;
@@ -22,7 +22,7 @@ function wholeNumber(env: Env, name: string, least: number): number | undefined 
 }
 
 /** An http(s) address that is a scheme and host (and port) and nothing more, parsed; else undefined. */
-export function parsedOrigin(text: string): URL | undefined {
+function parsedOrigin(text: string): URL | undefined {
   let url: URL;
   try {
     url = new URL(text);
@@ -55,6 +55,20 @@ function origins(env: Env, name: string): string[] | undefined {
     .map((item) => origin(name, item));
 }
 
+/**
+ * The public origin drawing addresses are written with ("https://parts.example.com"), from
+ * PUBLIC_ORIGIN; unset or empty gives root-relative addresses, which the app, served by this same
+ * server, reaches on its own origin. Never taken from the request: its Host header is the
+ * caller's to write.
+ */
+function publicOrigin(env: Env): string | undefined {
+  const text = (env.PUBLIC_ORIGIN ?? '').trim();
+  if (text === '') return undefined;
+  const url = parsedOrigin(text);
+  if (!url) throw new Error(`PUBLIC_ORIGIN must be a scheme and host such as https://parts.example.com, not "${text}"`);
+  return url.origin;
+}
+
 /** The origins the app's build settings point it at, when SERVICE_ORIGINS does not say. */
 function builtServiceOrigins(env: Env): string[] {
   return ['VITE_SERVICE_ORIGIN', 'VITE_CONTENT_ORIGIN'].flatMap((name) => origins(env, name) ?? []);
@@ -84,7 +98,7 @@ export function readServerSettings(env: Env, root: string): ServerSettings {
     server: {
       distDir: path.resolve(env.APP_DIST ?? path.join(root, 'dist')),
       dataDir: path.resolve(env.SERVICE_DATA ?? path.join(root, 'server', 'data')),
-      publicOrigin: env.PUBLIC_ORIGIN,
+      publicOrigin: publicOrigin(env),
       appOrigins: origins(env, 'APP_ORIGINS'),
       serviceOrigins: origins(env, 'SERVICE_ORIGINS') ?? builtServiceOrigins(env),
       requestsPerMinute: wholeNumber(env, 'RATE_LIMIT_PER_MINUTE', 1),

@@ -1,5 +1,5 @@
-// Drawing addresses in the parts replies: written from the configured public origin or as
-// root-relative paths, never from the request's Host header.
+// Drawing addresses in the parts replies: written from the configured public origin (PUBLIC_ORIGIN,
+// as the settings read it) or as root-relative paths, never from the request's Host header.
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,9 +7,10 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeForm } from '../../src/service/request';
 import { buildServer } from '../app.js';
-import { publicOriginSetting } from './parts.js';
+import { readServerSettings } from '../settings.js';
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data');
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const noApp = path.join(os.tmpdir(), 'zentak-no-dist');
 const PARTLIST = '/equip_v4_joomla/index.php?option=com_zentak&task=getpartlist';
 
@@ -21,7 +22,8 @@ afterEach(async () => {
 });
 
 /** The image addresses of a three-page model, asked over loopback with the given Host header. */
-async function imageAddresses(publicOrigin: string | undefined, host: string): Promise<string[]> {
+async function imageAddresses(publicOriginSetting: string | undefined, host: string): Promise<string[]> {
+  const { publicOrigin } = readServerSettings({ PUBLIC_ORIGIN: publicOriginSetting }, root).server;
   app = await buildServer({ distDir: noApp, dataDir, publicOrigin });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -72,14 +74,5 @@ describe('drawing addresses', () => {
     const addresses = await imageAddresses(publicOrigin, 'evil.example');
     expect(addresses).toEqual([1, 2, 3].map((n) => `${written}/equip_v4_joomla/drawings/KMX-IV-10HP-O-${n}.svg`));
     expect(addresses.join(' ')).not.toContain('evil');
-  });
-
-  it.each([
-    'parts.zentak.example',
-    'ftp://parts.zentak.example',
-    'https://parts.zentak.example/app',
-    'javascript:alert(1)',
-  ])('refuses the public origin %s at start-up', (value) => {
-    expect(() => publicOriginSetting(value)).toThrow(/PUBLIC_ORIGIN must be a scheme and host/);
   });
 });

@@ -4,7 +4,6 @@
 import type { FastifyInstance } from 'fastify';
 import { list, object, optionalScalar, readDataFile, record, required, scalar, text, type Where } from './dataFile.js';
 import { answer, readFields, refusal, sameId, type Envelope } from './envelope.js';
-import { parsedOrigin } from '../settings.js';
 
 export const DRAWINGS_PATH = '/equip_v4_joomla/drawings/';
 
@@ -126,20 +125,6 @@ export function loadPartsCatalogue(dataDir: string): PartsCatalogue {
   return { categories, models, partlists };
 }
 
-/**
- * The public origin drawing addresses are written with ("https://parts.example.com"), from the
- * server's configuration; unset or empty gives root-relative addresses, which the app, served by
- * this same server, reaches on its own origin. Never taken from the request: its Host header is
- * the caller's to write.
- */
-export function publicOriginSetting(value: string | undefined): string {
-  const text = (value ?? '').trim();
-  if (text === '') return '';
-  const url = parsedOrigin(text);
-  if (!url) throw new Error(`PUBLIC_ORIGIN must be a scheme and host such as https://parts.example.com, not "${text}"`);
-  return url.origin;
-}
-
 function withImageAddresses(pages: readonly DrawingPage[], origin: string): DrawingPage[] {
   return pages.map((page) => ({
     ...page,
@@ -175,12 +160,12 @@ const JOOMLA_FIELDS = {
 } as const;
 
 export interface PartsRouteOptions {
-  /** Origin of the drawing addresses; unset gives root-relative addresses. */
+  /** Origin of the drawing addresses, a scheme and host with no trailing slash; unset gives root-relative addresses. */
   publicOrigin?: string;
 }
 
 export function partsRoutes(scope: FastifyInstance, catalogue: PartsCatalogue, options: PartsRouteOptions = {}): void {
-  const origin = publicOriginSetting(options.publicOrigin);
+  const origin = options.publicOrigin ?? '';
   scope.post('/equip_v4_joomla/index.php', async (request, reply): Promise<Envelope> => {
     const { option, task } = (request.query ?? {}) as Record<string, unknown>;
     if (option !== 'com_zentak' || (task !== 'getpartlistcategory' && task !== 'getpartlist')) {

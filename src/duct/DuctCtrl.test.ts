@@ -374,6 +374,21 @@ describe('held-back results per event', () => {
         expect(now[index], `${label} if computed`).not.toBe(before[index]);
     });
     expect([ctrl.state.invalid_max_airflow, ctrl.state.invalid_rect_wh]).toEqual([airflowFlag, heightFlag]);
+    // Shown held exactly while held back.
+    expect(ctrl.heldBack('air_velocity'), 'R2 shown held').toBe(outcomes[1] === 'held');
+    expect(ctrl.heldBack('friction_loss'), 'R3 shown held').toBe(outcomes[2] === 'held');
+  });
+
+  it('shows no result held on opening, nor once the typed inputs are back in range', () => {
+    const ctrl = flagged([]);
+    expect([ctrl.heldBack('air_velocity'), ctrl.heldBack('friction_loss')]).toEqual([false, false]);
+    ctrl.type('height', '6000');
+    ctrl.type('airflow', '250000');
+    expect([ctrl.heldBack('air_velocity'), ctrl.heldBack('friction_loss')]).toEqual([true, true]);
+    ctrl.type('height', '300');
+    expect([ctrl.heldBack('air_velocity'), ctrl.heldBack('friction_loss')]).toEqual([true, false]);
+    ctrl.type('airflow', '1500');
+    expect([ctrl.heldBack('air_velocity'), ctrl.heldBack('friction_loss')]).toEqual([false, false]);
   });
 });
 

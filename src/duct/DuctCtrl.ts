@@ -1,7 +1,10 @@
 // The metric ductulator: equivalent round diameter, velocity and friction loss of a rectangular
 // duct, and velocity and friction loss of a round duct, recomputed on every change. Results that
-// a failed range check holds back keep their last value until the next typed change.
+// a failed range check holds back keep their last value until the next typed change, and say
+// that they are held. Each input is handled after the next frame (FrameUpdates): the field is
+// drawn first, the results after.
 import { reactive } from 'vue';
+import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams } from '../platform/platform';
 import { imperialDuctScreen } from './ductScreens';
 import {
@@ -19,6 +22,9 @@ export type DuctMode = 'rect' | 'round';
 export type DuctulatorInput = 'airflow' | 'width' | 'height' | 'diameter';
 
 export type StepDirection = 1 | -1;
+
+/** The rectangular results that a failed range check can hold back. */
+export type HeldBackResult = 'air_velocity' | 'friction_loss';
 
 interface StepRule {
   /** Minus acts only above this value. */
@@ -82,43 +88,68 @@ export class DuctCtrl {
     invalid_rect_wh: false,
   });
 
+  /** The inputs taken and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
+
   constructor(
     private readonly platform: Platform,
     _params?: ScreenParams,
   ) {
+    this.updates = new FrameUpdates(platform.frames);
     this.recalculateRect();
     this.recalculateRound();
   }
 
+  /** Handles the inputs taken so far at once, so the view model shows what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
+
   /** The mode selector: shows the chosen section; both are always current. */
   selectMode(value: string): void {
-    this.ductulator.duct = value;
-    if (value === 'rect' || value === 'round') this.state.selection = value;
+    this.updates.later(() => {
+      this.ductulator.duct = value;
+      if (value === 'rect' || value === 'round') this.state.selection = value;
+    });
   }
 
   /** A change typed into a field: its range check, then the results that read it. */
   type(input: DuctulatorInput, typed: string): void {
-    const value = typedNumber(typed, 'invalid-value');
-    this.write(input, value);
-    if (input === 'airflow') {
-      this.state.invalid_max_airflow = (value ?? 0) > MAX_AIRFLOW;
-    } else if (input === 'width' || input === 'height') {
-      const h = this.ductulator.rect.opening_dimension_h ?? 0;
-      this.state.invalid_rect_wh = h < MIN_HEIGHT || h > MAX_HEIGHT;
-    }
-    this.recalculateAfter(input);
+    this.updates.later(() => {
+      const value = typedNumber(typed, 'invalid-value');
+      this.write(input, value);
+      if (input === 'airflow') {
+        this.state.invalid_max_airflow = (value ?? 0) > MAX_AIRFLOW;
+      } else if (input === 'width' || input === 'height') {
+        const h = this.ductulator.rect.opening_dimension_h ?? 0;
+        this.state.invalid_rect_wh = h < MIN_HEIGHT || h > MAX_HEIGHT;
+      }
+      this.recalculateAfter(input);
+    });
   }
 
-  /** A press of a − or + button: the step (when its rule allows), then the results that read it. */
+  /** A press of a − or + button: the step (when its rule allows, on the value the inputs before it left), then the results. */
   step(input: DuctulatorInput, direction: StepDirection): void {
-    const next = steppedValue(this.read(input), STEP_RULES[input], direction);
-    if (next !== undefined) this.write(input, next);
-    this.recalculateAfter(input);
+    this.updates.later(() => {
+      const next = steppedValue(this.read(input), STEP_RULES[input], direction);
+      if (next !== undefined) this.write(input, next);
+      this.recalculateAfter(input);
+    });
   }
 
   /** Whether the − or + button of a field would act on its value now. */
   canStep(input: DuctulatorInput, direction: StepDirection): boolean {
     return steppedValue(this.read(input), STEP_RULES[input], direction) !== undefined;
+  }
+
+  /**
+   * Whether a rectangular result is held back: a range check failed at the last typed change, so
+   * it shows its figure for earlier inputs. The velocity follows both checks, the friction loss
+   * the height check alone.
+   */
+  heldBack(result: HeldBackResult): boolean {
+    if (result === 'friction_loss') return this.state.invalid_rect_wh;
+    return this.state.invalid_rect_wh || this.state.invalid_max_airflow;
   }
 
   /** Opens one of the imperial duct screens by its selector value. */
@@ -177,8 +208,8 @@ export class DuctCtrl {
     const w = rect.opening_dimension_w ?? 0;
     const h = rect.opening_dimension_h ?? 0;
     if (diameter) rect.duct_diameter = equivalentDiameter(w, h);
-    if (!this.state.invalid_max_airflow && !this.state.invalid_rect_wh) rect.air_velocity = rectAirVelocity(q, w, h);
-    if (!this.state.invalid_rect_wh) rect.friction_loss = rectFrictionLoss(q, w, h);
+    if (!this.heldBack('air_velocity')) rect.air_velocity = rectAirVelocity(q, w, h);
+    if (!this.heldBack('friction_loss')) rect.friction_loss = rectFrictionLoss(q, w, h);
   }
 
   /** R4 and R5. */

@@ -1,6 +1,8 @@
 // Flexible-duct friction loss: diameter and velocity from a friction loss, or friction loss and
-// velocity from a diameter. Whichever of the two is given hides and disables the other.
+// velocity from a diameter. Whichever of the two is given hides and disables the other; with
+// neither given the last results stay, marked as held.
 import { reactive } from 'vue';
+import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
@@ -37,19 +39,31 @@ export class FlexCtrl {
     duct_diameter_disabled: false,
   });
 
+  /** The inputs taken and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
+
   constructor(
     private readonly platform: Platform,
     private readonly duct: Duct,
     _params?: ScreenParams,
-  ) {}
+  ) {
+    this.updates = new FrameUpdates(platform.frames);
+  }
 
-  /** A typed change of an entry field, then the calculation. */
+  /** Handles the inputs taken so far at once, so the view model shows what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
+
+  /** A typed change of an entry field, then the calculation, after the next frame. */
   change(field: FlexField, typed: string): void {
-    const value = typedNumber(typed, 'empty-for-invalid');
-    this.flex[field] = value;
-    if (field === 'friction_loss') this.state.duct_diameter_disabled = present(value);
-    if (field === 'duct_diameter') this.state.friction_loss_disabled = present(value);
-    this.calculate();
+    this.updates.later(() => {
+      const value = typedNumber(typed, 'empty-for-invalid');
+      this.flex[field] = value;
+      if (field === 'friction_loss') this.state.duct_diameter_disabled = present(value);
+      if (field === 'duct_diameter') this.state.friction_loss_disabled = present(value);
+      this.calculate();
+    });
   }
 
   calculate(): void {
@@ -74,12 +88,20 @@ export class FlexCtrl {
     return !present(this.flex.friction_loss);
   }
 
+  /** Neither a friction loss nor a diameter is given: nothing is computed, the last results stay. */
+  get resultsHeld(): boolean {
+    return !present(this.flex.friction_loss) && !present(this.flex.duct_diameter);
+  }
+
   get results(): ResultRow[] {
-    return shownRows([
-      { heading: 'Duct Diameter (inches)', value: this.flex.diameter_inches },
-      { heading: 'Friction Loss (inchess water)', value: this.flex.friction_loss_result },
-      { heading: 'Duct Velocity (FPM)', value: this.flex.velocity_fpm },
-    ]);
+    return shownRows(
+      [
+        { heading: 'Duct Diameter (inches)', value: this.flex.diameter_inches },
+        { heading: 'Friction Loss (inchess water)', value: this.flex.friction_loss_result },
+        { heading: 'Duct Velocity (FPM)', value: this.flex.velocity_fpm },
+      ],
+      this.resultsHeld,
+    );
   }
 
   chooseDuctulator(value: string): void {

@@ -1,5 +1,6 @@
 // Equivalent round duct: the diameter of a round duct with the area of a rectangle.
 import { reactive } from 'vue';
+import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct } from './Duct';
 import { openDuctTool } from './ductScreens';
@@ -20,16 +21,28 @@ export class RndDuctCtrl {
     ductulator: 'round',
   });
 
+  /** The inputs taken and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
+
   constructor(
     private readonly platform: Platform,
     private readonly duct: Duct,
     _params?: ScreenParams,
-  ) {}
+  ) {
+    this.updates = new FrameUpdates(platform.frames);
+  }
 
-  /** A typed change of an entry field, then the calculation. */
+  /** Handles the inputs taken so far at once, so the view model shows what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
+
+  /** A typed change of an entry field, then the calculation, after the next frame. */
   change(field: RndDuctField, typed: string): void {
-    this.rnd[field] = typedNumber(typed, 'empty-for-invalid');
-    this.rnd.duct_diameter = this.duct.eq_round_duct(this.rnd.duct_length, this.rnd.duct_width);
+    this.updates.later(() => {
+      this.rnd[field] = typedNumber(typed, 'empty-for-invalid');
+      this.rnd.duct_diameter = this.duct.eq_round_duct(this.rnd.duct_length, this.rnd.duct_width);
+    });
   }
 
   get results(): ResultRow[] {

@@ -1,7 +1,8 @@
 // Sheet-metal duct friction loss: from the chosen given quantity (velocity, friction loss or
 // diameter) the two others. Changing the entry computes nothing: the rows of the new entry show
-// whatever was last computed into their fields until a value changes.
+// whatever was last computed into their fields, marked as held, until a value changes.
 import { reactive } from 'vue';
+import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams } from '../platform/platform';
 import type { Duct, SizingArgs } from './Duct';
 import { openDuctTool } from './ductScreens';
@@ -61,27 +62,44 @@ export class SheetCtrl {
   readonly state = reactive({
     /** The "Ductulator" selector. */
     ductulator: 'sheet',
+    /** The entry the results were last computed under (none before the first calculation). */
+    computed_for: null as SheetEntry | null,
   });
+
+  /** The inputs taken and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
 
   constructor(
     private readonly platform: Platform,
     private readonly duct: Duct,
     _params?: ScreenParams,
-  ) {}
+  ) {
+    this.updates = new FrameUpdates(platform.frames);
+  }
+
+  /** Handles the inputs taken so far at once, so the view model shows what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
 
   /** The "Entry for" selector; any other value than the three entries is "Please Select". */
   chooseEntry(value: string): void {
-    this.flex.entry = isSheetEntry(value) ? value : null;
+    this.updates.later(() => {
+      this.flex.entry = isSheetEntry(value) ? value : null;
+    });
   }
 
-  /** A typed change of a value field, then the calculation. */
+  /** A typed change of a value field, then the calculation, after the next frame. */
   change(field: SheetField, typed: string): void {
-    this.flex[field] = typedNumber(typed, 'empty-for-invalid');
-    this.calculate();
+    this.updates.later(() => {
+      this.flex[field] = typedNumber(typed, 'empty-for-invalid');
+      this.calculate();
+    });
   }
 
   calculate(): void {
     const { flex, duct } = this;
+    if (flex.entry) this.state.computed_for = flex.entry;
     switch (flex.entry) {
       case 'Duct Velocity':
         flex.duct_diameter_result = duct.sheet_duct_frictionloss1a(...this.args());
@@ -118,6 +136,8 @@ export class SheetCtrl {
         heading: row.heading,
         value: this.flex[row.field],
       })),
+      // Computed under another entry, or before: figures of other inputs.
+      this.state.computed_for !== entry,
     );
   }
 

@@ -12,6 +12,11 @@ function rows(ctrl: { results: { heading: string; value: number }[] }): [string,
   return ctrl.results.map((row) => [row.heading, row.value]);
 }
 
+/** Whether each shown row is marked held (of earlier inputs). */
+function held(ctrl: { results: { held?: boolean }[] }): boolean[] {
+  return ctrl.results.map((row) => row.held === true);
+}
+
 /** The text a number field hands over for a value: '' for none. */
 const text = (value: number | null): string => (value === null ? '' : String(value));
 
@@ -138,6 +143,27 @@ describe('flexible-duct screen', () => {
       ['Duct Velocity (FPM)', 705],
     ]);
   });
+
+  it('marks the results held while neither a friction loss nor a diameter is given', () => {
+    const ctrl = open();
+    fill(ctrl, { ...run, friction_loss: 0.1 });
+    expect(held(ctrl)).toEqual([false, false]);
+    ctrl.change('friction_loss', '');
+    expect(held(ctrl)).toEqual([true, true]);
+    // An invalid text is no given value either.
+    ctrl.change('friction_loss', '0.1.');
+    expect(held(ctrl)).toEqual([true, true]);
+    fill(ctrl, { duct_diameter: 10, airflow_cfm: 400, duct_length: 100, ninty_bends: 0 });
+    expect(rows(ctrl)).toEqual([
+      ['Friction Loss (inchess water)', 0.16],
+      ['Duct Velocity (FPM)', 734],
+    ]);
+    expect(held(ctrl)).toEqual([false, false]);
+    ctrl.change('duct_diameter', '0');
+    expect(held(ctrl)).toEqual([true, true]);
+    ctrl.change('friction_loss', '0.1');
+    expect(held(ctrl)).toEqual([false, false]);
+  });
 });
 
 describe('sheet-metal-duct screen', () => {
@@ -222,6 +248,29 @@ describe('sheet-metal-duct screen', () => {
     ]);
   });
 
+  it('marks the rows held from a switch of the entry until a value changes under the new one', () => {
+    const ctrl = open();
+    ctrl.chooseEntry('Duct Diameter');
+    fill(ctrl, { ...run, duct_diameter: 10 });
+    expect(held(ctrl)).toEqual([false, false]);
+    ctrl.chooseEntry('Friction Loss');
+    expect(held(ctrl)).toEqual([true]);
+    // Back to the entry the rows were computed under: they are its own again.
+    ctrl.chooseEntry('Duct Diameter');
+    expect(held(ctrl)).toEqual([false, false]);
+    ctrl.chooseEntry('Duct Velocity');
+    ctrl.change('duct_velocity_fpm', '700');
+    expect(held(ctrl)).toEqual([false, false]);
+    ctrl.chooseEntry('Friction Loss');
+    expect(held(ctrl)).toEqual([true, true]);
+    ctrl.change('friction_loss', '0.1');
+    expect(rows(ctrl)).toEqual([
+      ['Duct Diameter (inches)', 9.3],
+      ['Duct Velocity (FPM)', 848],
+    ]);
+    expect(held(ctrl)).toEqual([false, false]);
+  });
+
   it('"Please Select" again hides every field and row, and changes compute nothing', () => {
     const ctrl = open();
     ctrl.chooseEntry('Duct Diameter');
@@ -252,6 +301,17 @@ describe('equivalent duct screens', () => {
     const ctrl = new RecDuctCtrl(new MemoryPlatform(), duct);
     fill(ctrl, { duct_diameter: 10, duct_length: 0 });
     expect(rows(ctrl)).toEqual([['Rect Duct Width (inches)', Infinity]]);
+  });
+
+  it('never shows a result held: every change computes it anew', () => {
+    const rec = new RecDuctCtrl(new MemoryPlatform(), duct);
+    fill(rec, { duct_diameter: 10, duct_length: 8 });
+    rec.change('duct_length', '');
+    rec.change('duct_length', '8');
+    expect(held(rec)).toEqual([false]);
+    const rnd = new RndDuctCtrl(new MemoryPlatform(), duct);
+    fill(rnd, { duct_length: 8, duct_width: 10 });
+    expect(held(rnd)).toEqual([false]);
   });
 
   it('round: length 8 and width 10 give a diameter of 10', () => {

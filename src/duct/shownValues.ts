@@ -12,11 +12,16 @@ export function present(value: unknown): value is number {
 export interface ResultRow {
   heading: string;
   value: number;
+  /** The figure is of earlier inputs: the screen computed nothing for the current ones. */
+  held?: boolean;
 }
 
-/** The rows that show: only results that are a number other than 0 (an infinite one included). */
-export function shownRows(rows: readonly { heading: string; value: number | null }[]): ResultRow[] {
-  return rows.filter((row): row is ResultRow => present(row.value));
+/**
+ * The rows that show: only results that are a number other than 0 (an infinite one included),
+ * each marked held when the results are held.
+ */
+export function shownRows(rows: readonly { heading: string; value: number | null }[], held = false): ResultRow[] {
+  return rows.filter((row): row is ResultRow => present(row.value)).map((row) => (held ? { ...row, held } : row));
 }
 
 /** A result as a read-only field shows it: shortest form, empty when not a finite number. */

@@ -1,12 +1,23 @@
 // The electricity-consumption service object: fetches the maker's consumption catalogue and
 // answers the calculator's lookups in it. The catalogue is kept for the whole run, so a second
-// visit of the screen starts from what the last successful fetch brought.
-import { postAndKeep, type FailureCallback, type RequestPlatform, type ServiceEnvelope } from '../service/request';
+// visit of the screen starts from what the last successful fetch brought. The catalogue is also
+// kept on the phone, and served from there when the service gives no answer.
+import {
+  postAndKeep,
+  type FailureCallback,
+  type OfflineCopyUse,
+  type ReplyInfo,
+  type RequestPlatform,
+  type ServiceEnvelope,
+} from '../service/request';
 import { recordsOf, type ServiceRecord } from '../service/serviceRecord';
 import { serviceSettings, type ServiceSettings } from '../service/settings';
 import { service } from '../service/services';
 import { fieldOf } from './catalogue';
 import { looseMatch } from './looseMatch';
+
+/** The catalogue's replies are kept on the phone for when the service gives no answer. */
+const KEPT: OfflineCopyUse = {};
 
 type TotalInputField = 'total_input_rating_fl' | 'total_input_min_pl';
 
@@ -23,14 +34,19 @@ export class Electricity {
    * Fetches the catalogue. A code-200 reply replaces it (and empties the current child list)
    * before successcb runs; every other outcome calls failurecb and keeps the catalogue. The
    * request goes through `via`, the platform of the screen that asks, so that leaving it withdraws it.
+   * A copy kept on the phone, served when no answer came, counts as a code-200 reply (see ReplyInfo).
    */
-  refreshData(successcb: (reply: ServiceEnvelope) => void, failurecb: FailureCallback, via: RequestPlatform): void {
+  refreshData(
+    successcb: (reply: ServiceEnvelope, info: ReplyInfo) => void,
+    failurecb: FailureCallback,
+    via: RequestPlatform,
+  ): void {
     const keep = (reply: ServiceEnvelope): void => {
       this.electricity = reply.data;
       this.currentChildList = [];
     };
     const url = `${this.settings.apiurl}/api/get_model_electricity_consumption`;
-    postAndKeep(via, url, [], keep, { success: successcb, failure: failurecb }, this.settings.timeLimitMs);
+    postAndKeep(via, url, [], keep, { success: successcb, failure: failurecb }, this.settings.timeLimitMs, KEPT);
   }
 
   getModelElectricity(): unknown {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPlatform, settle, type ScriptedReply } from '../platform/memoryPlatform';
+import { HeldSharing } from '../platform/heldSharing';
 import { ScreenPlatform } from '../platform/screenPlatform';
 import { Electricity } from './Electricity';
 import { ElectricityCtrl } from './ElectricityCtrl';
@@ -201,12 +202,90 @@ describe('ElectricityCtrl set-up', () => {
     });
   });
 
-  it('turns sharing on with its handler 500 ms after set-up, before or after the catalogue', async () => {
-    const { p } = await open('hang');
+  it('turns sharing on with its handler 500 ms after set-up when the catalogue came first', async () => {
+    const { p, ctrl } = await open();
     p.timers.advance(499);
     expect(p.sharing.enableCalls).toHaveLength(0);
     p.timers.advance(1);
+    expect(p.sharing.enableCalls).toEqual([{ flag: true, handler: ctrl.share }]);
+  });
+});
+
+describe('sharing offered only with figures', () => {
+  it('offers no share while the catalogue is on its way, and offers it the moment it arrives', async () => {
+    const { p } = await open('hang');
+    p.timers.advance(5_000);
+    expect(p.sharing.enableCalls).toHaveLength(0);
+
+    p.http.last?.respond(200, { code: 200, data: CATALOGUE });
+    await settle();
     expect(p.sharing.enableCalls.map((call) => call.flag)).toEqual([true]);
+    p.sharing.request('shareSms');
+    expect(p.sharing.sms[0]).not.toContain('NaN');
+    expect(p.sharing.sms[0]?.split('\n')[8]).toBe(' Annual electricity cost: 1255.60');
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no connection', 'network-error'],
+    ['a refusal', { status: 200, body: { code: 500, description: 'down' } }],
+  ])('after %s, offers it only once a category of an earlier catalogue is chosen', async (_case, reply) => {
+    const { p, ctrl } = await open(reply, CATALOGUE);
+    p.timers.advance(500);
+    expect(p.sharing.enableCalls).toHaveLength(0);
+    ctrl.chooseHours('3');
+    ctrl.editTariff('0.2');
+    expect(p.sharing.enableCalls).toHaveLength(0);
+    ctrl.chooseCategory('Wall Mounted Split');
+    expect(p.sharing.enableCalls).toHaveLength(1);
+    ctrl.chooseModel('ZSN-12');
+    expect(p.sharing.enableCalls).toHaveLength(1);
+  });
+});
+
+describe('sharing belongs to the screen', () => {
+  /** The calculator on a screen of its own, above the home screen, both holding the app's one sharing. */
+  async function onItsScreen() {
+    const p = new MemoryPlatform();
+    const held = new HeldSharing(p.sharing);
+    const home = new ScreenPlatform(p, { sharing: held, inFront: false });
+    const screen = new ScreenPlatform(p, { sharing: held });
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    const ctrl = new ElectricityCtrl(screen, new Electricity(SETTINGS));
+    await settle();
+    p.timers.advance(500);
+    expect(p.sharing.enabled).toBe(true);
+    return { p, held, home, screen, ctrl };
+  }
+
+  it('withdraws the share when the screen is left: nothing is offered from the screen below', async () => {
+    const { p, home, screen } = await onItsScreen();
+    screen.discard();
+    home.setInFront(true);
+    expect(p.sharing.enabled).toBe(false);
+  });
+
+  it('withdraws it while the screen is covered and offers its own figures again when it is shown again', async () => {
+    const { p, held, screen, ctrl } = await onItsScreen();
+    const above = new ScreenPlatform(p, { sharing: held });
+    screen.setInFront(false);
+    expect(p.sharing.enabled).toBe(false);
+    above.discard();
+    ctrl.chooseHours('2');
+    screen.setInFront(true);
+    expect(p.sharing.enabled).toBe(true);
+    p.sharing.request('shareSms');
+    expect(p.sharing.sms[0]?.split('\n')[8]).toBe(' Annual electricity cost: 313.90');
+  });
+
+  it('a screen left before its 500 ms offers nothing', async () => {
+    const p = new MemoryPlatform();
+    const screen = new ScreenPlatform(p);
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    new ElectricityCtrl(screen, new Electricity(SETTINGS));
+    await settle();
+    screen.discard();
+    p.timers.advance(500);
+    expect(p.sharing.enableCalls).toHaveLength(0);
   });
 });
 
@@ -281,17 +360,17 @@ describe('the worked examples', () => {
     ]);
   });
 
-  it('a share asked for before the catalogue writes unset values as nothing and the costs as "NaN"', async () => {
-    const { p } = await open('hang');
+  it('writes an unset value as nothing: a model without input current limit or combination', async () => {
+    const { p, ctrl } = await open();
+    ctrl.chooseCategory('Wall Mounted Split');
     p.timers.advance(500);
     p.sharing.request('shareSms');
     expect(p.sharing.sms[0]?.split('\n').slice(0, 4)).toEqual([
-      'Model:  ',
-      'Input Current Limit:  ',
+      'Model: ZSN-09 ',
+      'Input Current Limit: 10 ',
       'Combination of indoor unit:  ',
-      ' Tariff: ',
+      ' Tariff: 0.25',
     ]);
-    expect(p.sharing.sms[0]).toMatch(/ Daily electricity cost: NaN$/);
   });
 });
 
@@ -383,6 +462,8 @@ describe('choices', () => {
     ['a tariff followed by letters, by its leading number', '0.25abc', ['$0.86', '$26.16', '$313.90'], '0.25abc'],
     // A keypad that offers only a decimal comma: read by its leading number alone, this would cost $0.00.
     ['a decimal comma, as a point', '0,25', ['$0.86', '$26.16', '$313.90'], '0,25'],
+    ['a fraction typed from its point', '.25', ['$0.86', '$26.16', '$313.90'], '.25'],
+    ['a fraction from a decimal comma', ',25', ['$0.86', '$26.16', '$313.90'], ',25'],
     ['an empty tariff, as empty cells', '', ['', '', ''], ''],
     ['a tariff that begins with no number, as empty cells', 'abc', ['', '', ''], 'abc'],
   ])('reads %s', async (_case, typed, cells, held) => {
@@ -415,6 +496,56 @@ describe('a failed fetch', () => {
     ctrl.editTariff('0.2');
     ctrl.chooseHours('8');
     expect(ctrl.costCells()).toEqual(['$1.31', '$39.91', '$478.88']);
+  });
+});
+
+describe('a failed fetch tried again', () => {
+  it.each<[string, ScriptedReply, object]>([
+    ['no connection', 'network-error', { no_answer: true, too_many_requests: false, description: undefined }],
+    [
+      'too many requests',
+      { status: 429, body: { code: 429, data: null, description: 'Too many requests: try again in 1 minute.' } },
+      { no_answer: false, too_many_requests: true, description: 'Too many requests: try again in 1 minute.' },
+    ],
+  ])(
+    'after %s, "Try again" fetches the catalogue and its arrival chooses as the first one does',
+    async (_c, reply, said) => {
+      const { p, vm, e, ctrl } = await open(reply);
+      expect({ ...vm }).toMatchObject(said);
+      p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+      ctrl.tryAgain();
+      expect(vm).toMatchObject({ no_answer: false, too_many_requests: false, description: undefined });
+      await settle();
+      expect(p.http.requests).toHaveLength(2);
+      expect(e).toMatchObject({ category: 'Wall Mounted Inverter', model: 'ZSI-25', hours_day: '8' });
+      expect(ctrl.costCells()).toEqual(['$3.44', '$104.63', '$1,255.60']);
+    },
+  );
+
+  it('tries again by itself when the phone comes back online, and offers sharing once the figures are in', async () => {
+    const { p, vm, ctrl } = await open('network-error');
+    p.timers.advance(500);
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    p.connection.comeOnline();
+    await settle();
+    expect(vm.no_answer).toBe(false);
+    expect(ctrl.costCells()).toEqual(['$3.44', '$104.63', '$1,255.60']);
+    expect(p.sharing.enabled).toBe(true);
+    p.connection.comeOnline();
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  it('shows the service’s description of a refusal, and does not ask again when the phone comes online', async () => {
+    const { p, vm } = await open({ status: 200, body: { code: 500, description: 'The service failed.' } });
+    expect(vm).toMatchObject({ no_answer: false, too_many_requests: false, description: 'The service failed.' });
+    p.connection.comeOnline();
+    expect(p.http.requests).toHaveLength(1);
+  });
+
+  it('sends nothing more while the fetch is open', async () => {
+    const { p, ctrl } = await open('hang');
+    ctrl.tryAgain();
+    expect(p.http.requests).toHaveLength(1);
   });
 });
 
@@ -469,5 +600,45 @@ describe('a catalogue that breaks its shape', () => {
     ctrl.chooseCombination('A');
     ctrl.chooseCompressor('O');
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the catalogue kept on the phone', () => {
+  it('offline, the last catalogue received runs the arrival chain with its choices and costs, and says from when', async () => {
+    const p = new MemoryPlatform();
+    p.copies.clock = () => 1_766_498_700_000;
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    const online = new ElectricityCtrl(p, new Electricity(SETTINGS));
+    await settle();
+    expect(online.vm.offline_copy_from).toBeUndefined();
+
+    // The app started again in a basement: a new service object, no answer.
+    p.http.reply('network-error');
+    const ctrl = new ElectricityCtrl(p, new Electricity(SETTINGS));
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: false, offline_copy_from: 1_766_498_700_000 });
+    expect(ctrl.vm.electricity_model).toEqual(CATALOGUE);
+    expect(ctrl.vm.electricity).toMatchObject({ category: 'Wall Mounted Inverter', model: 'ZSI-25', hours_day: '8' });
+    expect(results(ctrl)).toEqual({ rating: 2.5, min: 1.2, energy: '1.720', costs: ['$3.44', '$104.63', '$1,255.60'] });
+    ctrl.chooseCategory('Wall Mounted Split');
+    expect(ctrl.vm.electricity_energy).toBe('0.820');
+
+    // "Try again" with the service back: the fresh catalogue, and the line goes.
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    ctrl.tryAgain();
+    await settle();
+    expect(ctrl.vm.offline_copy_from).toBeUndefined();
+  });
+
+  it('a refusal for too many requests is said, never answered from the copy', async () => {
+    const p = new MemoryPlatform();
+    p.http.reply({ status: 200, body: { code: 200, data: CATALOGUE } });
+    new ElectricityCtrl(p, new Electricity(SETTINGS));
+    await settle();
+    p.http.reply({ status: 429, body: 'Too Many Requests' });
+    const ctrl = new ElectricityCtrl(p, new Electricity(SETTINGS));
+    await settle();
+    expect(ctrl.vm).toMatchObject({ too_many_requests: true, offline_copy_from: undefined });
+    expect(ctrl.vm.electricity.category).toBeUndefined();
   });
 });

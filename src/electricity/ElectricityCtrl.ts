@@ -1,14 +1,26 @@
 // The electricity-consumption calculator: the chosen category, model, limit, combination,
 // outdoor unit and compressor input, the tariff and hours of use, and from them the total
 // input, the energy per hour of use and the daily, monthly and annual cost. Every choice runs
-// its fixed chain of steps at once; sharing sends the values shown.
+// its fixed chain of steps at once; a keystroke in the tariff runs its chain after the next
+// frame (FrameUpdates), so the typed text is drawn first. Sharing sends the values shown.
 import { reactive } from 'vue';
+import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ShareHandler } from '../platform/platform';
 import { roundExactHalfUp, toFixedExact, toReal, toWhole, valueText } from '../format/numbers';
 import { formatCurrency } from '../format/currency';
+import { typedLeadingNumber } from '../format/typedNumber';
 import type { ShareRow } from '../format/text';
-import { noAnswerInto } from '../service/request';
-import { enableSharingLater, shareHandler } from '../shell/sharing/sharing';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../service/requestFailure';
+import { enableSharingLater, shareHandler, type SharingOffer } from '../shell/sharing/sharing';
 import { fieldOf, firstEntry } from './catalogue';
 import type { Electricity } from './Electricity';
 import { isNoValue, looseMatch, readWholeText } from './looseMatch';
@@ -30,7 +42,8 @@ export interface ElectricityChoices {
   min: unknown;
 }
 
-export interface ElectricityViewModel {
+/** With why the catalogue could not be fetched, when it could not, or from when the copy shown is. */
+export interface ElectricityViewModel extends RequestFailure, ShownCopy {
   /** The catalogue's categories. */
   electricity_model: unknown;
   modelByCat: unknown;
@@ -47,8 +60,8 @@ export interface ElectricityViewModel {
   electricity_cost: string | undefined;
   electricity_monthly_cost: string | undefined;
   electricity_daily_cost: string | undefined;
-  /** The catalogue could not be fetched: no answer from the service. */
-  no_answer: boolean;
+  /** The catalogue was asked for and has neither arrived nor failed: the screen keeps room for what it brings. */
+  awaiting_catalogue: boolean;
 }
 
 /** Which of the optional selectors are on the screen. */
@@ -92,24 +105,21 @@ const SMS_LINES_ENDING_IN_BLANK = 3;
 
 const isShownChoice = (value: unknown): boolean => !isNoValue(value) && value !== 'NA';
 
-/**
- * The tariff as a real by its leading number, a decimal comma read as a point: some phones'
- * decimal keypads offer only the comma, and "0,25" read up to the comma would cost nothing.
- */
-function readTariff(tariff: unknown): number {
-  return toReal(typeof tariff === 'string' ? tariff.replace(',', '.') : tariff);
-}
-
 export class ElectricityCtrl {
   readonly vm: ElectricityViewModel;
 
   /** Called by the sharing plug-in with "shareSms" or "shareEmail"; anything else is ignored. */
   readonly share: ShareHandler;
+  private readonly sharing: SharingOffer;
+
+  /** The keystrokes taken and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
 
   constructor(
-    platform: Platform,
+    private readonly platform: Platform,
     private readonly service: Electricity,
   ) {
+    this.updates = new FrameUpdates(platform.frames);
     this.vm = reactive({
       electricity_model: service.getModelElectricity(),
       modelByCat: undefined,
@@ -133,25 +143,59 @@ export class ElectricityCtrl {
       electricity_cost: undefined,
       electricity_monthly_cost: undefined,
       electricity_daily_cost: undefined,
-      no_answer: false,
+      ...noFailure(),
+      ...noCopy(),
+      awaiting_catalogue: true,
     });
-    // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
-    this.calculateAnnual(undefined, undefined, undefined);
-    // A failed fetch runs nothing, and the screen says so when no answer came at all; the category
-    // selector still offers the catalogue of an earlier visit, if any.
-    service.refreshData(() => this.catalogueArrived(), noAnswerInto(this.vm), platform);
     this.share = shareHandler(platform, () => ({
       title: 'Electricity Consumption',
       rows: this.shareRows(),
       smsLines: this.smsLines(),
     }));
-    enableSharingLater(platform, true, this.share);
+    // Sharing is offered once there is an energy figure: before, every cost would read "NaN".
+    this.sharing = enableSharingLater(platform, true, this.share, { waitForFigures: true });
+    // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
+    this.calculateAnnual(undefined, undefined, undefined);
+    this.refresh();
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
+  }
+
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  tryAgain(): void {
+    if (!this.platform.loading.shown) this.refresh();
+  }
+
+  /**
+   * A failed fetch runs nothing, and the screen says why; the category selector still offers
+   * the catalogue of an earlier visit, if any.
+   */
+  private refresh(): void {
+    clearFailure(this.vm);
+    const failure = failureInto(this.vm);
+    this.service.refreshData(
+      (_reply, info) => {
+        copyInto(this.vm, info);
+        this.catalogueArrived();
+      },
+      (body, info) => {
+        this.vm.awaiting_catalogue = false;
+        failure(body, info);
+      },
+      this.platform,
+    );
   }
 
   // Events
 
+  /** Handles the keystrokes taken so far at once, so the view model shows what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
+
   /** The fetch succeeded: the first category and its first model, the model's tariff, 8 hours. */
   catalogueArrived(): void {
+    this.flush();
+    this.vm.awaiting_catalogue = false;
     const e = this.vm.electricity;
     this.vm.electricity_model = this.service.getModelElectricity();
     e.category = fieldOf(firstEntry(this.vm.electricity_model), 'category_name');
@@ -166,6 +210,7 @@ export class ElectricityCtrl {
   }
 
   chooseCategory(category: string): void {
+    this.flush();
     const e = this.vm.electricity;
     e.category = category;
     this.getModelByCat(e.category);
@@ -173,11 +218,13 @@ export class ElectricityCtrl {
   }
 
   chooseModel(model: string): void {
+    this.flush();
     this.vm.electricity.model = model;
     this.modelChain();
   }
 
   chooseLimit(limit: string): void {
+    this.flush();
     const e = this.vm.electricity;
     e.limit = limit;
     this.combinationIndoorUnit(e.category, e.model, e.limit);
@@ -186,6 +233,7 @@ export class ElectricityCtrl {
 
   /** Recomputes with the outdoor unit chosen, then shows the first outdoor unit again (without recomputing). */
   chooseCombination(combination: string): void {
+    this.flush();
     const e = this.vm.electricity;
     e.combination_indoor = combination;
     this.totalInputChain();
@@ -194,24 +242,29 @@ export class ElectricityCtrl {
 
   /** The energy becomes the outdoor unit's predefined one; the total-input rows keep what they show. */
   chooseCompressor(compressor: string): void {
+    this.flush();
     this.vm.electricity.compressor = compressor;
     this.getCompressorInput();
     this.calculateEnergy(undefined, undefined);
   }
 
   chooseCompressorInput(compressorInput: string): void {
+    this.flush();
     this.vm.electricity.compressor_input = compressorInput;
     this.calculateEnergy(undefined, undefined);
   }
 
-  /** The tariff as typed, the field's whole text; the costs read it by its leading number. */
+  /** The tariff as typed, the field's whole text; the costs read it by its leading number. After the next frame. */
   editTariff(typed: string): void {
-    const e = this.vm.electricity;
-    e.tariff = typed;
-    this.calculateAnnual(this.vm.electricity_energy, e.tariff, e.hours_day);
+    this.updates.later(() => {
+      const e = this.vm.electricity;
+      e.tariff = typed;
+      this.calculateAnnual(this.vm.electricity_energy, e.tariff, e.hours_day);
+    });
   }
 
   chooseHours(hours: string): void {
+    this.flush();
     const e = this.vm.electricity;
     e.hours_day = hours;
     this.calculateAnnual(this.vm.electricity_energy, e.tariff, e.hours_day);
@@ -286,11 +339,16 @@ export class ElectricityCtrl {
     if (isNoValue(energy)) energy = '-';
     this.vm.electricity_energy = energy;
     this.calculateAnnual(energy, e.tariff, e.hours_day);
+    this.sharing.figuresShown();
   }
 
-  /** Energy × (tariff × 365) × hours, multiplied in that order; the tariff read by its leading number. */
+  /**
+   * Energy × (tariff × 365) × hours, multiplied in that order; the tariff read by its leading
+   * number as a keypad writes it ("0,25" and ".25" are 0.25: some keypads offer only the comma).
+   */
   calculateAnnual(energy: unknown, tariff: unknown, hours: unknown): void {
-    const annual = energy === '-' ? '-' : toFixedExact(toReal(energy) * (readTariff(tariff) * 365) * toWhole(hours), 2);
+    const annual =
+      energy === '-' ? '-' : toFixedExact(toReal(energy) * (typedLeadingNumber(tariff) * 365) * toWhole(hours), 2);
     this.vm.electricity_cost = annual;
     this.calculateMonthly(annual);
     this.calculateDaily(annual);
@@ -330,8 +388,9 @@ export class ElectricityCtrl {
 
   // Sharing
 
-  /** The eleven shared values, as the screen holds them (costs as plain two-decimal texts). */
+  /** The eleven shared values, as the last input leaves them (costs as plain two-decimal texts). */
   private sharedValues(): string[] {
+    this.flush();
     const vm = this.vm;
     const e = vm.electricity;
     return [

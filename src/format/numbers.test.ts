@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { roundHalfUp, roundTo, shortest, toFixedExact, toReal, toWhole } from './numbers';
+import { groupedFixed, roundHalfUp, roundTo, shortest, toFixedExact, toReal, toWhole } from './numbers';
 
 describe('reading values', () => {
   it.each<[unknown, number]>([
@@ -80,6 +80,34 @@ describe('writing with exactly n decimals', () => {
         const decimals = text.split('.')[1] ?? '';
         expect(decimals.length).toBe(places);
         expect(Math.abs(Number(text) - x)).toBeLessThanOrEqual(0.5 * 10 ** -places * (1 + 1e-9) + Math.abs(x) * 1e-15);
+      }),
+    );
+  });
+});
+
+describe('writing grouped by thousands', () => {
+  it.each<[number, number, string]>([
+    [15047, 0, '15,047'],
+    [54000, 0, '54,000'],
+    [999, 0, '999'],
+    [1000, 0, '1,000'],
+    [0, 0, '0'],
+    [4.41, 2, '4.41'],
+    [1234567.891, 2, '1,234,567.89'],
+    [-1234.5, 2, '-1,234.50'],
+    [-0.001, 2, '0.00'],
+    [999.995, 2, '1,000.00'],
+    [1e21, 0, '1,000,000,000,000,000,000,000'],
+    [NaN, 0, 'NaN'],
+    [-Infinity, 2, '-Infinity'],
+  ])('groupedFixed(%d, %d) is %s', (x, places, expected) => {
+    expect(groupedFixed(x, places)).toBe(expected);
+  });
+
+  it('reads back, its commas taken out, as toFixedExact writes it', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e15, max: 1e15, noNaN: true }), fc.integer({ min: 0, max: 3 }), (x, places) => {
+        expect(groupedFixed(x, places).replaceAll(',', '')).toBe(toFixedExact(x, places));
       }),
     );
   });

@@ -37,6 +37,20 @@ export function toFixedExact(x: number, places: number): string {
   return places > 0 ? `${digits}.${'0'.repeat(places)}` : digits;
 }
 
+const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
+
+/**
+ * Writes x as {@link toFixedExact} does, with a comma between each group of three digits of the
+ * whole part ("15,047", "1,234.50"). NaN and the infinities are written as toFixedExact writes them.
+ */
+export function groupedFixed(x: number, places: number): string {
+  const fixed = toFixedExact(x, places);
+  if (!Number.isFinite(x)) return fixed;
+  const sign = fixed.startsWith('-') ? '-' : '';
+  const [whole = '', fraction] = fixed.slice(sign.length).split('.');
+  return `${sign}${whole.replace(THOUSANDS, ',')}${fraction === undefined ? '' : `.${fraction}`}`;
+}
+
 /** Rounds to a whole number: nearest, an exact half going up (toward positive infinity). */
 export function roundHalfUp(x: number): number {
   const rounded = Math.round(x);

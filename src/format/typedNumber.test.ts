@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { typedNumber } from './typedNumber';
+import { typedLeadingNumber, typedNumber } from './typedNumber';
 
 describe('typedNumber', () => {
   it.each<[number | string | null, number | null]>([
@@ -49,5 +49,26 @@ describe('typedNumber', () => {
   it('reads invalid text as an invalid value unless the screen says otherwise', () => {
     expect(typedNumber('12a', 'invalid-value')).toBeNaN();
     expect(typedNumber('12a')).toBeNaN();
+  });
+});
+
+describe('typedLeadingNumber', () => {
+  it.each<[unknown, number]>([
+    ['0.25', 0.25],
+    ['.25', 0.25],
+    [',25', 0.25],
+    ['0,25', 0.25],
+    ['  .5 per kWh', 0.5],
+    ['0.25abc', 0.25],
+    ['20.', 20],
+    ['1e-1x', 0.1],
+    ['-.5', -0.5],
+    [0.218, 0.218],
+  ])('%j reads %s', (typed, read) => {
+    expect(typedLeadingNumber(typed)).toBe(read);
+  });
+
+  it.each<unknown>(['', '.', 'abc', '$0.25', '. 5', null, undefined, {}])('%j reads NaN', (typed) => {
+    expect(typedLeadingNumber(typed)).toBeNaN();
   });
 });

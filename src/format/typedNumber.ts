@@ -1,4 +1,5 @@
-// What a typed number field holds: a number, no value (emptied), or an invalid value (NaN).
+// What a typed number field holds: a number, no value (emptied), or an invalid value (NaN); and
+// a typed text read by its leading number.
 import { isDecimalText } from './numbers';
 
 export type FieldNumber = number | null;
@@ -36,4 +37,20 @@ export function typedNumber(
  */
 export function withoutMinusSigns(typed: string): string {
   return typed.replace(/(?<![eE])[-\u2212]/g, '');
+}
+
+/** A decimal number at the start of a typed text; its fraction may come without a 0 before it (".25"). */
+const LEADING_TYPED_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * Reads a typed text as a real by its longest leading number, the rest ignored ("0.25 $" reads
+ * 0.25), as a keypad writes it: a decimal comma reads as a point ("0,25"), and a fraction may
+ * begin at its point (".25"). A text without a number at its start gives NaN; a number is used
+ * unchanged, anything else gives NaN.
+ */
+export function typedLeadingNumber(typed: unknown): number {
+  if (typeof typed === 'number') return typed;
+  if (typeof typed !== 'string') return NaN;
+  const match = LEADING_TYPED_DECIMAL.exec(typed.replace(',', '.'));
+  return match ? Number(match[0].trim()) : NaN;
 }

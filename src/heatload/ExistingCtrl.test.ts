@@ -226,6 +226,30 @@ describe('existing-project recommendation screen', () => {
     ).toEqual(['54,000', '1', '1', '3', '1', '1']);
   });
 
+  it('adds up the rooms as the room screen handed them on; "Use rooms\' total" and "Next" store it', async () => {
+    const a = await app('Flat');
+    const rooms = a.rooms();
+    // Room 1 given a west window as well: 4.41 instead of the stored 3.80.
+    rooms.roomForm!.enterNumber('w4', 1, 1);
+    rooms.roomForm!.enterNumber('d4', 1, 4);
+    expect(rooms.roomForm!.value('cooling_load', 1)).toBe('4.41');
+    await rooms.submitform();
+    const ctrl = a.screen({ title: 'Flat', index: '0' });
+    const form = ctrl.recommendation!;
+    expect(form.roomsTotal).toMatchObject({ kwText: '6.58', btuhText: '22,452', withoutLoad: [] });
+    expect(form.text('btu_hr')).toBe('54,000');
+    form.useRoomsTotal();
+    expect(form.text('btu_hr')).toBe('22,452');
+    await ctrl.submitform2();
+    expect(stored(a.p)[0]).toMatchObject({ 'btu/hr': '22,452', name: 'Flat' });
+  });
+
+  it('opened without its room screen, adds up the rooms as stored', async () => {
+    const a = await app('Flat');
+    const form = a.screen({ title: 'Flat', index: '0' }).recommendation!;
+    expect(form.roomsTotal).toMatchObject({ kwText: '5.97', btuhText: '20,370' });
+  });
+
   it('saves a renamed project at its old position under the new name, members in order, the others unchanged', async () => {
     const a = await app('Flat', 'House', 'Shop');
     const before = a.p.storage.items.get('FullData')!;
@@ -256,17 +280,22 @@ describe('existing-project recommendation screen', () => {
     expect(a.p.alerts.messages).toEqual([]);
   });
 
-  it("with two projects of one name shows the first one's rooms and saves at the position chosen", async () => {
+  it('with two projects of one name opens the one chosen, its own rooms and figures, and saves it in its place', async () => {
     const a = await app();
     await saveNewProject(a.p, a.heatload, 'Same', 1);
     await saveNewProject(a.p, a.heatload, 'Same', 2);
+    const before = stored(a.p);
+    before[1]!.KOU6TX = '2';
+    a.p.storage.items.set('FullData', JSON.stringify(before));
     const ctrl = a.rooms(1);
-    expect(ctrl.roomForm!.rooms).toHaveLength(1);
-    await saveEdited(a, ctrl);
+    expect(ctrl.roomForm!.rooms).toHaveLength(2);
+    await ctrl.submitform();
+    expect(a.screen({ title: 'Same', index: '1' }).recommendation!.text('KOU6TX')).toBe('2');
+    await a.screen({ title: 'Same', index: '1' }).submitform2();
     const projects = stored(a.p);
-    expect(projects.map((r) => Object.keys(r.roomDetails[0]!.win_length!).length)).toEqual([1, 1]);
-    expect(Object.keys(projects[1]!)[0]).toBe('btu/hr');
-    expect(Object.keys(projects[0]!)[0]).toBe('name');
+    expect(projects[0]).toEqual(before[0]);
+    expect(projects[1]).toEqual({ ...before[1], name: 'Same' });
+    expect(a.p.alerts.messages).toEqual([]);
   });
 
   it('pressing "Next" again after going back saves over the same record', async () => {
@@ -294,6 +323,9 @@ describe('existing-project recommendation screen', () => {
     ]);
     expect(a.p.alerts.messages).toEqual([CHANGED_ELSEWHERE]);
     expect(a.p.navigation.last?.name).toBe('app.dragdrop_existing');
+    // Back and "Next" again: saved over the copy at the end, not appended once more.
+    await a.screen({ title: 'Flat', index: '0' }).submitform2();
+    expect(stored(a.p).map((r) => r.name)).toEqual(['Flat', 'House', 'Flat edited']);
   });
 
   it('when the storage is full, alerts, keeps FullData and stays', async () => {
@@ -329,6 +361,126 @@ describe('existing-project recommendation screen', () => {
     const ctrl = a.rooms();
     expect(ctrl.roomForm).toBeNull();
     expect(ctrl.notice).toBe(PROJECT_UNREADABLE);
+  });
+});
+
+describe('a stored project that cannot be read', () => {
+  /** FullData holding the good project Flat and, after it, `bad`. */
+  async function withBadProject(bad: unknown) {
+    const a = await app('Flat');
+    const list = [...stored(a.p), bad];
+    a.p.storage.items.set('FullData', JSON.stringify(list));
+    return a;
+  }
+
+  const rooms = (change: (record: Record<string, unknown>) => Record<string, unknown>) => {
+    return (project: ProjectRecord) => ({ ...project, roomDetails: [change({ ...project.roomDetails[0]! })] });
+  };
+
+  it.each([
+    ['a window that is text', rooms((r) => ({ ...r, window: 'x' }))],
+    ['an orientation that is text', rooms((r) => ({ ...r, window: { north: 'x' } }))],
+    ['an area that is a number', rooms((r) => ({ ...r, area: 5 }))],
+    ['a Length that is text', rooms((r) => ({ ...r, win_length: 'abc' }))],
+    ['a built-in member', rooms((r) => ({ ...r, constructor: { 1: 4 } }))],
+    ['no rooms', (project: ProjectRecord) => ({ ...project, roomDetails: [] })],
+    ['a count that is a list', (project: ProjectRecord) => ({ ...project, KOU6TX: [1] })],
+  ])('with %s opens with a notice on both screens and is never written over', async (_what, spoil) => {
+    const bad = spoil(stored((await app('Broken')).p)[0]!);
+    const a = await withBadProject(bad);
+    const listed = a.screen().list.state.projects;
+    expect(listed).toEqual([
+      { index: 0, name: 'Flat' },
+      { index: 1, name: 'Broken' },
+    ]);
+    for (const ctrl of [a.screen({ title: 'Broken', index: '1' }), a.screen({ title: 'Broken', index: '1' })]) {
+      expect([ctrl.roomForm, ctrl.notice]).toEqual([null, PROJECT_UNREADABLE]);
+    }
+    expect(a.screen({ title: 'Broken', index: '1' }).recommendation).toBeNull();
+    await saveEdited(a, a.rooms(0));
+    await saveNewProject(a.p, a.heatload, 'Later', 1);
+    expect(stored(a.p).map((r) => r.name)).toEqual(['Flat', 'Broken', 'Later']);
+    expect(stored(a.p)[1]).toEqual(bad);
+  });
+});
+
+describe('a stored list with elements that are no project', () => {
+  it('lists the projects at their places, says how many elements could not be read, and keeps them on every write', async () => {
+    const a = await app('Flat', 'House');
+    const [flat, house] = stored(a.p);
+    a.p.storage.items.set('FullData', JSON.stringify([flat, null, 5, house]));
+    const list = a.screen().list;
+    expect(list.state.projects).toEqual([
+      { index: 0, name: 'Flat' },
+      { index: 3, name: 'House' },
+    ]);
+    expect(list.state.unreadable).toBe('2 saved projects could not be read. They are kept as they are.');
+
+    const ctrl = a.rooms(1);
+    ctrl.roomForm!.setName('Villa');
+    await saveEdited(a, ctrl);
+    await saveNewProject(a.p, a.heatload, 'Shop', 1);
+    const fresh = a.screen().list;
+    fresh.askDelete(fresh.state.projects[0]!);
+    await fresh.confirmDelete();
+    const after = JSON.parse(a.p.storage.items.get('FullData')!) as unknown[];
+    expect(after.map((e) => (e !== null && typeof e === 'object' ? (e as ProjectRecord).name : e))).toEqual([
+      null,
+      5,
+      'Villa',
+      'Shop',
+    ]);
+    expect(a.screen().list.state.unreadable).toBe('2 saved projects could not be read. They are kept as they are.');
+  });
+
+  it('with one such element says so in the singular, and with none says nothing', async () => {
+    const a = await app('Flat');
+    expect(a.screen().list.state.unreadable).toBe('');
+    a.p.storage.items.set('FullData', JSON.stringify([null]));
+    expect(a.screen().list.state).toMatchObject({
+      projects: [],
+      unreadable: '1 saved project could not be read. It is kept as it is.',
+    });
+  });
+});
+
+describe('names that an address cannot hold as they are', () => {
+  it.each([
+    ['..', '..', '%2E%2E'],
+    ['.', '.', '%2E'],
+    ['a name with a slash and a hash', 'a/b#c', 'a/b#c'],
+    ['a name that is written %2E%2E', '%2E%2E', '%2E%2E'],
+  ])('%s opens its own project, by position, with its name in the field', async (_what, name, title) => {
+    const a = await app('Other', name);
+    const list = a.screen().list;
+    list.open(list.state.projects[1]!);
+    expect(a.p.navigation.last).toEqual({ name: 'app.existing2', params: { title, index: '1' } });
+    const ctrl = a.screen({ title, index: '1' });
+    expect(ctrl.roomForm!.state.name).toBe(name);
+    await saveEdited(a, ctrl);
+    expect(stored(a.p).map((r) => r.name)).toEqual(['Other', name]);
+  });
+
+  it.each([
+    ['an object', { a: 1 }, '{"a":1}'],
+    ['a number', 5, '5'],
+    ['missing', undefined, 'Project without a name'],
+  ])('a name that is %s is listed as text, and its project opens with a notice', async (_what, name, label) => {
+    const a = await app('Flat');
+    a.p.storage.items.set('FullData', JSON.stringify([{ ...stored(a.p)[0]!, name }]));
+    const list = a.screen().list;
+    expect(list.state.projects).toEqual([{ index: 0, name: label }]);
+    list.open(list.state.projects[0]!);
+    expect(a.p.navigation.last).toEqual({ name: 'app.existing2', params: { title: label, index: '0' } });
+    const ctrl = a.screen({ title: label, index: '0' });
+    expect([ctrl.roomForm, ctrl.notice]).toEqual([null, PROJECT_UNREADABLE]);
+  });
+
+  it('a blank name is listed by a stand-in, and its project opens with the name as stored', async () => {
+    const a = await app('Flat');
+    a.p.storage.items.set('FullData', JSON.stringify([{ ...stored(a.p)[0]!, name: '  ' }]));
+    expect(a.screen().list.state.projects).toEqual([{ index: 0, name: 'Project without a name' }]);
+    expect(a.screen({ title: 'Project without a name', index: '0' }).roomForm!.state.name).toBe('  ');
   });
 });
 

@@ -3,10 +3,11 @@
 // (app.dragdrop_existing). Each screen has its own instance and uses one part of it; a part is
 // made when its screen first asks for it. The room and recommendation screens are opened with
 // the project's `title` and `index`; the room screen hands what it submitted, and the project as
-// it was opened, on to the recommendation screen through the flow (kept for this tab).
+// it was opened, on to the recommendation screen through the flow (kept for this tab). Both keep
+// a draft of what is typed there, restored only when the page is reloaded on that screen.
 import { reactive, toRaw } from 'vue';
 import type { Platform, ScreenParams } from '../platform/platform';
-import { ROOM_DETAILS_2, type Heatload } from './Heatload';
+import { DRAFT_PAUSE_MS, ROOM_DETAILS_2, type Heatload } from './Heatload';
 import {
   CHANGED_ELSEWHERE,
   PROJECT_NOT_FOUND,
@@ -17,14 +18,23 @@ import {
 } from './notices';
 import { existingProjectPlacement } from './placement/placement';
 import { ProjectList } from './projects/ProjectList';
-import { PROJECT_RECORD_RECOMMENDATION, RecommendationForm } from './recommendation/RecommendationForm';
-import { RoomForm } from './rooms/RoomForm';
+import { projectProblem } from './projects/projectCheck';
+import { projectAt } from './projects/savedProjects';
+import {
+  PROJECT_RECORD_RECOMMENDATION,
+  RecommendationForm,
+  type RecommendationTabs,
+} from './recommendation/RecommendationForm';
+import { roomsTotal } from './recommendation/roomsTotal';
+import { RoomForm, type RoomFormDraft } from './rooms/RoomForm';
 import { roomFactor } from './model/loadConstants';
 import { recordMaps, type RoomMaps } from './model/roomMaps';
 import {
+  asRoomDetailsEntry,
   editedProjectRecord,
   snapshot,
   type ProjectRecord,
+  type RecommendationFields,
   type RoomDetailsEntry,
   type RoomDetailsRecord,
 } from './projects/storedForms';
@@ -32,12 +42,32 @@ import { UnitPlacement } from './placement/UnitPlacement';
 
 /** Session key of what the room screen hands on to the recommendation screen. */
 export const EXISTING_FLOW = 'Heatload.existingProject';
+/** Session keys of the room and recommendation screens' drafts, restored when the screen is reloaded. */
+export const EXISTING_DRAFT = 'Heatload.existingProjectDraft';
+export const EXISTING_RECOMMENDATION_DRAFT = 'Heatload.existingRecommendationDraft';
+
+/** The room screen as it is: the room-details list with its edits, and the form. */
+interface ExistingRoomDraft {
+  title: string;
+  index: string;
+  results: RoomDetailsRecord[];
+  form: RoomFormDraft;
+}
+
+interface ExistingRecommendationDraft {
+  title: string;
+  index: string;
+  fields: RecommendationFields;
+  tabs: RecommendationTabs;
+}
 
 interface ExistingFlow {
   title: string;
   index: string;
-  /** The project's record as it was when its room screen was set up (JSON). */
+  /** The project's record as it was when its room screen was set up, or as this flow last saved it (JSON). */
   opened: string;
+  /** Where this flow last saved the project: at `index`, or at the end when it was changed elsewhere. */
+  savedAt?: number;
   /** What the room screen's last accepted "Next" stored under RoomDetails2. */
   submitted?: RoomDetailsEntry;
 }
@@ -85,6 +115,7 @@ export class ExistingCtrl {
 
   /** The project list screen's list. */
   get list(): ProjectList {
+    if (!this.parts.list) this.heatload.firstScreenOfRun();
     return (this.parts.list ??= new ProjectList(this.platform, this.heatload));
   }
 
@@ -102,7 +133,24 @@ export class ExistingCtrl {
 
   /** The existing-project placement: all four zones filled. */
   get placement(): UnitPlacement {
-    return (this.parts.placement ??= new UnitPlacement(existingProjectPlacement(), this.platform.navigation));
+    if (!this.parts.placement) this.heatload.firstScreenOfRun();
+    return (this.parts.placement ??= new UnitPlacement(
+      existingProjectPlacement(),
+      this.platform.navigation,
+      () => this.heatload.readFlow<ExistingFlow>(this.platform.session, EXISTING_FLOW)?.submitted?.name,
+      this.platform.frames,
+    ));
+  }
+
+  /** A screen's draft written now when a write waits (the page hidden, the screen left). */
+  keepDraftNow(): void {
+    this.heatload.writeWaitingFlows(this.platform.session);
+  }
+
+  /** The screen is left (back): its draft goes, as the project opened again shows what is stored. */
+  leave(): void {
+    if (this.parts.roomForm) this.heatload.clearFlow(this.platform.session, EXISTING_DRAFT);
+    if (this.parts.recommendation) this.heatload.clearFlow(this.platform.session, EXISTING_RECOMMENDATION_DRAFT);
   }
 
   /** From a screen whose project cannot be opened, to the project list. */
@@ -134,54 +182,109 @@ export class ExistingCtrl {
       return;
     }
     const record = editedProjectRecord(flow.submitted, form.fields());
-    const write = () => this.heatload.saveEditedProject(this.platform, Number(this.index), flow.opened, record);
+    const index = flow.savedAt ?? Number(this.index);
+    const write = () => this.heatload.saveEditedProject(this.platform, index, flow.opened, record);
     const saved = await writeOrAlert(this.platform.alerts, write);
     if (!saved) return;
     // A second "Next" (after going back) saves over this same record again.
-    this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, { ...flow, opened: JSON.stringify(record) });
+    const savedAt = saved.value.index;
+    this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, { ...flow, opened: JSON.stringify(record), savedAt });
     this.heatload.keepStorage(this.platform.persistence);
-    if (saved.value === 'appended') void this.platform.alerts.alert(CHANGED_ELSEWHERE);
+    if (saved.value.how === 'appended') void this.platform.alerts.alert(CHANGED_ELSEWHERE);
     this.platform.navigation.open('app.dragdrop_existing');
   });
 
-  /** The project list reloaded, and the record at `index` when it is still the project named `title`. */
-  private openedRecord(): ProjectRecord | undefined {
-    const projects = this.heatload.getTitles(this.platform.storage);
-    if (!/^\d+$/.test(this.index)) return undefined;
-    const record = projects[Number(this.index)];
-    return record?.name === this.title ? record : undefined;
+  /**
+   * The project chosen, by its position: the list reloaded, and the record at `index` when it is
+   * still the one listed as `title` and holds what these screens read; otherwise why not.
+   */
+  private openedProject(): { record: ProjectRecord } | { notice: string } {
+    const record = projectAt(this.heatload.getTitles(this.platform.storage), this.index, this.title);
+    if (!record) return { notice: PROJECT_NOT_FOUND };
+    if (projectProblem(record) !== undefined) return { notice: PROJECT_UNREADABLE };
+    return { record: record as unknown as ProjectRecord };
+  }
+
+  /** The draft this screen left under `key` before the page was reloaded on it; undefined for any other. */
+  private draftAfterReload<T extends { title: string; index: string }>(key: string): T | undefined {
+    const draft = this.heatload.draftAfterReload<T>(this.platform.session, key);
+    if (draft?.title === this.title && draft.index === this.index) return draft;
+    this.heatload.clearFlow(this.platform.session, key);
+    return undefined;
   }
 
   private openRoomForm(): RoomForm<RoomDetailsRecord> | null {
-    const opened = this.openedRecord();
-    if (!opened) return this.refuse(PROJECT_NOT_FOUND);
-    const results = this.heatload.getResults(this.title);
-    const record: unknown = Array.isArray(results) ? results[0] : undefined;
-    if (typeof record !== 'object' || record === null) return this.refuse(PROJECT_UNREADABLE);
-    this.results = results!;
-    this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, {
-      title: this.title,
-      index: this.index,
-      opened: JSON.stringify(opened),
-    } satisfies ExistingFlow);
-    const data = reactive(record as RoomDetailsRecord);
-    return new RoomForm({
+    const draft = this.draftAfterReload<ExistingRoomDraft>(EXISTING_DRAFT);
+    const opened = this.openedProject();
+    if ('notice' in opened) return this.refuse(opened.notice);
+    const { record } = opened;
+    if (!draft) {
+      this.heatload.writeFlow(this.platform.session, EXISTING_FLOW, {
+        title: this.title,
+        index: this.index,
+        opened: JSON.stringify(record),
+      } satisfies ExistingFlow);
+    }
+    this.results = draft?.results ?? record.roomDetails;
+    const data = reactive(this.results[0]!);
+    const form: RoomForm<RoomDetailsRecord> = new RoomForm({
       variant: 'existing-project',
       data,
       maps: recordMaps(data),
-      name: this.title,
+      name: record.name,
       rooms: Object.keys(data.win_length ?? {}).length,
       startRoom: startExistingRoom,
       showRoom: showExistingRoom,
       checksFoldedRooms: false,
       alerts: this.platform.alerts,
+      frames: this.platform.frames,
+      draft: draft?.form,
+      changed: () => this.keepRoomDraft(form),
     });
+    return form;
+  }
+
+  private keepRoomDraft(form: RoomForm<RoomDetailsRecord>): void {
+    this.heatload.writeFlowAfterPause(this.platform, EXISTING_DRAFT, DRAFT_PAUSE_MS, (): ExistingRoomDraft => ({
+      title: this.title,
+      index: this.index,
+      results: toRaw(this.results),
+      form: form.draft(),
+    }));
   }
 
   private openRecommendation(): RecommendationForm<ProjectRecord> | null {
-    const inOut = this.openedRecord() && this.heatload.getInOut(this.title);
-    if (!inOut) return this.refuse(PROJECT_NOT_FOUND);
-    return new RecommendationForm(inOut, PROJECT_RECORD_RECOMMENDATION);
+    const draft = this.draftAfterReload<ExistingRecommendationDraft>(EXISTING_RECOMMENDATION_DRAFT);
+    const opened = this.openedProject();
+    if ('notice' in opened) return this.refuse(opened.notice);
+    const { record } = opened;
+    if (draft) {
+      for (const [field, member] of Object.entries(PROJECT_RECORD_RECOMMENDATION)) {
+        (record as unknown as Record<string, unknown>)[member] = draft.fields[field as keyof RecommendationFields];
+      }
+    }
+    // The rooms that "Next" saves: as the room screen handed them on, else as stored.
+    const rooms = asRoomDetailsEntry(this.flow()?.submitted)?.roomDetails[0] ?? record.roomDetails[0];
+    const form: RecommendationForm<ProjectRecord> = new RecommendationForm(record, PROJECT_RECORD_RECOMMENDATION, {
+      tabs: draft?.tabs,
+      roomsTotal: roomsTotal(rooms),
+      changed: () => this.keepRecommendationDraft(form),
+    });
+    return form;
+  }
+
+  private keepRecommendationDraft(form: RecommendationForm<ProjectRecord>): void {
+    this.heatload.writeFlowAfterPause(
+      this.platform,
+      EXISTING_RECOMMENDATION_DRAFT,
+      DRAFT_PAUSE_MS,
+      (): ExistingRecommendationDraft => ({
+        title: this.title,
+        index: this.index,
+        fields: form.fields(),
+        tabs: form.tabs(),
+      }),
+    );
   }
 
   private refuse(notice: string): null {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memoryPlatform';
 import { Heatload } from './Heatload';
 import { HeatLoadCtrl } from './HeatLoadCtrl';
-import { NOT_SAVED, ROOMS_UNREADABLE } from './notices';
+import { CHANGED_ELSEWHERE, NOT_SAVED, ROOMS_UNREADABLE } from './notices';
 import { REQUIRED_MESSAGE as REQUIRED } from '../ui/fieldId';
 
 function screen(p = new MemoryPlatform()) {
@@ -293,6 +293,59 @@ function storedProjects(p: MemoryPlatform): Record<string, unknown>[] {
   return JSON.parse(p.storage.items.get('FullData') ?? 'null') as Record<string, unknown>[];
 }
 
+describe("the rooms' total on the recommendation screen", () => {
+  /** Room 1 a living room with a north window (3.80), room 2 a bedroom with south and east windows (2.17), room 3 without a window. */
+  async function threeRooms(p = new MemoryPlatform()) {
+    const rooms = screen(p).ctrl;
+    const form = rooms.roomForm;
+    form.setName('Flat');
+    fill(rooms, 1, 3, 20);
+    northWindow(rooms, 1, 5, 2);
+    form.addRoom();
+    form.enterChoice('room_type', 2, 'bedroom');
+    fill(rooms, 2, 2.8, 15);
+    for (const [name, value] of [
+      ['d2', 4],
+      ['w2', 1.5],
+      ['d3', 3],
+      ['w3', 1],
+    ] as const)
+      form.enterNumber(name, 2, value);
+    form.addRoom();
+    fill(rooms, 3, 2.5, 10);
+    await rooms.submitform1();
+    return { p, rooms, ctrl: new HeatLoadCtrl(p, new Heatload()) };
+  }
+
+  it('adds up the loads of the rooms handed on, names the room without one, and leaves the total at its default', async () => {
+    const { ctrl } = await threeRooms();
+    expect(ctrl.recommendation.roomsTotal).toMatchObject({ kwText: '5.97', btuhText: '20,370', withoutLoad: [3] });
+    expect(ctrl.recommendation.data.btu_hr).toBe('54,000');
+  });
+
+  it('"Use rooms\' total" puts the Btu/h, written as the field writes it, into the total, and "Next" stores it', async () => {
+    const { p, ctrl } = await threeRooms();
+    ctrl.recommendation.useRoomsTotal();
+    expect(ctrl.recommendation.text('btu_hr')).toBe('20,370');
+    await ctrl.submitform2();
+    expect(storedProjects(p)[0]).toMatchObject({ 'btu/hr': '20,370', KOU6TX: 1 });
+  });
+
+  it('back on the room screen, a room deleted and "Next" again: the new screen adds up the rooms left', async () => {
+    const { p, rooms } = await threeRooms();
+    rooms.roomForm.deleteRoom(rooms.roomForm.rooms[0]!);
+    await rooms.submitform1();
+    const again = new HeatLoadCtrl(p, new Heatload());
+    expect(again.recommendation.roomsTotal).toMatchObject({ kwText: '2.17', btuhText: '7,404', withoutLoad: [2] });
+  });
+
+  it('is not shown when the rooms handed on cannot be read', async () => {
+    const { p } = await threeRooms();
+    p.session.items.set('Heatload.newProject', '{"submitted":{"name":"Flat"}}');
+    expect(new HeatLoadCtrl(p, new Heatload()).recommendation.roomsTotal).toBeUndefined();
+  });
+});
+
 describe('"Next" on the recommendation screen', () => {
   it('opens on the Outdoor tab and Features with 54,000 and counts 1, 1, 3, 1, 1', async () => {
     const { ctrl } = await recommendation();
@@ -353,13 +406,60 @@ describe('"Next" on the recommendation screen', () => {
     expect(storedProjects(p).map((r) => r.name)).toEqual(['New']);
   });
 
-  it('appends to the stored projects, and pressed twice saves the project twice', async () => {
+  it('appends to the stored projects; pressed again (back from the placement) saves over it with the figures typed last', async () => {
     const p = new MemoryPlatform();
     p.storage.items.set('FullData', '[{"name":"Earlier"}]');
     const { ctrl } = await recommendation(p);
     await ctrl.submitform2();
+    ctrl.recommendation.set('KDI50TX', '4');
     await ctrl.submitform2();
-    expect(storedProjects(p).map((r) => r.name)).toEqual(['Earlier', 'Flat', 'Flat']);
+    expect(storedProjects(p).map((r) => [r.name, r.KDI50TX])).toEqual([
+      ['Earlier', undefined],
+      ['Flat', '4'],
+    ]);
+    expect(p.alerts.messages).toEqual([]);
+  });
+
+  it('once saved, back to the room screen, a change and "Next", "Next" saves over the same project', async () => {
+    const p = new MemoryPlatform();
+    const heatload = new Heatload();
+    const rooms = new HeatLoadCtrl(p, heatload);
+    rooms.roomForm.setName('Flat');
+    fill(rooms, 1, 3, 20);
+    await rooms.submitform1();
+    await new HeatLoadCtrl(p, heatload).submitform2();
+    rooms.roomForm.setName('Flat 2');
+    await rooms.submitform1();
+    await new HeatLoadCtrl(p, heatload).submitform2();
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Flat 2']);
+    // A recommendation screen reloaded (a new run of the app in the same tab) still saves over it.
+    await new HeatLoadCtrl(p, new Heatload()).submitform2();
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Flat 2']);
+  });
+
+  it('a new project, started on a fresh room screen, is appended even under the same name', async () => {
+    const p = new MemoryPlatform();
+    const heatload = new Heatload();
+    for (let i = 0; i < 2; i++) {
+      const rooms = new HeatLoadCtrl(p, heatload);
+      rooms.roomForm.setName('Flat');
+      fill(rooms, 1, 3, 20);
+      await rooms.submitform1();
+      await new HeatLoadCtrl(p, heatload).submitform2();
+    }
+    expect(storedProjects(p).map((r) => r.name)).toEqual(['Flat', 'Flat']);
+  });
+
+  it('saved over once more after the saved record was changed elsewhere: appended, and the user is told', async () => {
+    const p = new MemoryPlatform();
+    const { ctrl } = await recommendation(p);
+    await ctrl.submitform2();
+    p.storage.items.set('FullData', JSON.stringify([{ ...storedProjects(p)[0], KOU6TX: '9' }]));
+    await ctrl.submitform2();
+    expect(storedProjects(p).map((r) => r.KOU6TX)).toEqual(['9', 1]);
+    expect(p.alerts.messages).toEqual([CHANGED_ELSEWHERE]);
+    await ctrl.submitform2();
+    expect(storedProjects(p)).toHaveLength(2);
   });
 
   it('keeps a project saved elsewhere while the screen was open', async () => {

@@ -9,7 +9,7 @@ describe('Heatload', () => {
     const heatload = new Heatload();
     const list = heatload.getTitles(p.storage);
     expect(list).toBe(heatload.project);
-    expect(list.map((r) => r.name)).toEqual(['A', 'A', 'a b']);
+    expect((list as { name: string }[]).map((r) => r.name)).toEqual(['A', 'A', 'a b']);
     expect(heatload.getResults('A')).toEqual([1]);
     expect(heatload.getInOut('A')).toBe(list[0]);
     expect(heatload.getInOut('a')).toBeUndefined();
@@ -22,7 +22,7 @@ describe('Heatload', () => {
     const heatload = new Heatload();
     heatload.getTitles(p.storage);
     p.storage.items.delete('FullData');
-    expect(heatload.getTitles(p.storage).map((r) => r.name)).toEqual(['A']);
+    expect((heatload.getTitles(p.storage) as { name: string }[]).map((r) => r.name)).toEqual(['A']);
   });
 
   it('getTitles reads an unreadable FullData as an empty list without touching the text', () => {

@@ -39,14 +39,21 @@ describe('the new-project draft while typing', () => {
     expect(p.timers.count).toBe(0);
   });
 
-  it('a draft still waiting when the project is saved is not written after it', async () => {
+  it('a change made after "Next" is still unsaved once the project is saved: the draft keeps it, marked as typed', async () => {
     const { p, heatload, ctrl, form } = roomScreen();
     form.setName('Flat');
     form.enterNumber('ceiling_height', 1, 3);
     form.enterNumber('win_length', 1, 4);
     await ctrl.submitform1();
+    expect(JSON.parse(draftText(p)!)).toMatchObject({ stage: 'submitted' });
     form.typeNumber('win_length', 1, '5');
     await new HeatLoadCtrl(p, heatload).submitform2();
+    p.timers.advance(1000);
+    expect(JSON.parse(draftText(p)!)).toMatchObject({ data: { win_length: { 1: 5 } }, stage: 'typing' });
+  });
+
+  it('the room screen as it opens is no draft: nothing is written until the user changes something', () => {
+    const { p } = roomScreen();
     p.timers.advance(1000);
     expect(draftText(p)).toBeNull();
   });

@@ -4,6 +4,7 @@ import type { Locks } from '../platform/platform';
 import { ExistingCtrl } from './ExistingCtrl';
 import { Heatload, STORED_LISTS_LOCK } from './Heatload';
 import { HeatLoadCtrl, NEW_PROJECT_DRAFT } from './HeatLoadCtrl';
+import { LandingCtrl } from './LandingCtrl';
 import { CHANGED_ELSEWHERE } from './notices';
 
 /** Tabs of one app: one storage and one set of locks, each tab with its own session storage and run. */
@@ -94,7 +95,7 @@ describe('two tabs', () => {
     list.askDelete(list.state.projects[0]!);
     await list.confirmDelete();
     expect(writes).toEqual(
-      ['RoomDetails', 'FullData', 'RoomDetails2', 'FullData', 'FullData.backup-1', 'FullData'].map(
+      ['RoomDetails', 'FullData', 'RoomDetails2', 'FullData', 'FullData', 'FullData.deleted'].map(
         (key) => `${key}:${STORED_LISTS_LOCK}`,
       ),
     );
@@ -130,14 +131,16 @@ describe('the new-project draft', () => {
     expect([after.data.cooling_load['1'], before.data.cooling_load['1']]).toEqual(['4.41', '4.41']);
   });
 
-  it('is not restored when the room screen is opened again in the same run, and is gone once the project is saved', async () => {
+  it('is not restored by a room screen opened again in the same run; once saved it is not offered, and a reload of the room screen still shows it', async () => {
     const [tab] = browserWithTabs(1) as [Tab];
     await toRecommendation(tab, 'Flat');
     expect(tab.p.session.getItem(NEW_PROJECT_DRAFT)).toContain('Flat');
     expect(new HeatLoadCtrl(tab.p, tab.heatload).roomForm.state.name).toBe('');
-    await (await toRecommendation(tab, 'Flat')).submitform2();
-    expect(tab.p.session.getItem(NEW_PROJECT_DRAFT)).toBeNull();
-    expect(new HeatLoadCtrl(tab.p, reload(tab).heatload).roomForm.state.name).toBe('');
+    await (await toRecommendation(tab, 'Flat 2')).submitform2();
+    const landing = new LandingCtrl(tab.p, tab.heatload);
+    landing.newProject();
+    expect([landing.state.offer, tab.p.navigation.last?.name]).toEqual([null, 'app.newproj1']);
+    expect(new HeatLoadCtrl(tab.p, reload(tab).heatload).roomForm.state.name).toBe('Flat 2');
   });
 
   it('a recommendation screen reloaded on its own still saves the rooms its room screen submitted', async () => {

@@ -14,9 +14,19 @@ let asked = false;
 /** If the switch does not come, the reload goes ahead anyway: the tap must do something. */
 const SWITCH_WAIT_MS = 3000;
 
-/** Registers the service worker, which precaches the built app for offline use. */
+/**
+ * Registers the service worker, which precaches the built app for offline use. Its code comes
+ * after the first paint; when it cannot come (the phone went offline before the app was ever
+ * installed) nothing is registered this time, and nothing is said: the next start registers it.
+ */
 export async function watchForUpdates(): Promise<void> {
-  const { registerSW } = await import('virtual:pwa-register');
+  let registerSW: typeof import('virtual:pwa-register').registerSW;
+  try {
+    ({ registerSW } = await import('virtual:pwa-register'));
+  } catch (error) {
+    console.warn('the service worker is not registered this time', error);
+    return;
+  }
   const update = registerSW({
     immediate: true,
     onNeedRefresh: () => void (appUpdate.ready = true),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPlatform } from '../platform/memoryPlatform';
 import { KMX } from './KMX';
-import { COUNT_FIELDS, kmx4Ctrl, type Kmxiv } from './kmx4Ctrl';
+import { COUNT_FIELDS, kmx4Ctrl, overAllowableMessage, type Kmxiv } from './kmx4Ctrl';
 
 function open(kmx = new KMX()) {
   const platform = new MemoryPlatform();
@@ -401,6 +401,67 @@ describe('kmx4Ctrl input changes', () => {
     expect(values()).toHaveLength(17);
     ctrl.setSystem('hp', '16');
     expect(ctrl.hpChoices.at(-1)).toEqual({ value: '16', label: '16 HP (not listed)' });
+  });
+});
+
+describe('kmx4Ctrl over the allowable count', () => {
+  it.each<[string, (ctrl: kmx4Ctrl) => void, boolean, string]>([
+    ['the opening design (4 of 36)', () => {}, false, '36'],
+    ['36 units of 36 allowed', (c) => c.setCount('fcu100', '36'), false, '36'],
+    ['37 units of 36 allowed', (c) => c.setCount('fcu100', '37'), true, '36'],
+    ['999 units of class 100', (c) => c.setCount('fcu100', '999'), true, '36'],
+    [
+      '37 units spread over the classes',
+      (c) => {
+        c.setCount('fcu20', '30');
+        c.setCount('fcu100', '7');
+      },
+      true,
+      '36',
+    ],
+    ['an empty count (no total)', (c) => c.setCount('fcu100', ''), false, '36'],
+    [
+      '48 units on 24 HP, which allows 48',
+      (c) => {
+        c.setCount('fcu100', '48');
+        c.setSystem('hp', '24');
+      },
+      false,
+      '48',
+    ],
+    // "High COP" at 10 HP has no allowable count: the "0" shown is no limit to be over.
+    [
+      'an HP without an allowable count',
+      (c) => {
+        c.setSystem('system_type', 'High COP');
+        c.setSystem('hp', '10');
+      },
+      false,
+      '0',
+    ],
+  ])('%s: over the limit %s', (_case, change, over, allowed) => {
+    const { ctrl, vm } = open();
+    change(ctrl);
+    expect(ctrl.notices.over_allowable).toBe(over);
+    expect(vm.max_connected_fcu).toBe(allowed);
+  });
+
+  it('leaves the figures and the ratio as computed, and goes when the count is back within the limit', () => {
+    const { ctrl, vm } = open();
+    ctrl.setCount('fcu100', '999');
+    expect(vm).toMatchObject({ total_connected_fcu: 999, max_connected_fcu: '36', connect_ratio: '22200%' });
+    expect(overAllowableMessage(vm.total_connected_fcu, vm.max_connected_fcu)).toBe(
+      'Over the limit: 999 indoor units connected, 36 allowed.',
+    );
+    ctrl.stepCount('fcu100', -1);
+    expect(ctrl.notices.over_allowable).toBe(true);
+    ctrl.setCount('fcu100', '36');
+    expect(ctrl.notices.over_allowable).toBe(false);
+    // A change of HP that raises the limit also ends it.
+    ctrl.setCount('fcu100', '40');
+    expect(ctrl.notices.over_allowable).toBe(true);
+    ctrl.setSystem('hp', '24');
+    expect(ctrl.notices.over_allowable).toBe(false);
   });
 });
 

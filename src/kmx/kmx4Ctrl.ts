@@ -1,9 +1,11 @@
 // The KMX IV designer screen: the user describes a system, its indoor units and its liquid
 // piping; every result is asked of the KMX service object, setter first, then getter. Any change
-// of an input re-runs the opening chain from the first step that reads that input.
+// of an input re-runs the opening chain from the first step that reads that input, after the
+// next frame (FrameUpdates): the input itself is drawn first, the results in the frame after.
 import { reactive } from 'vue';
-import { shortest, toWholeFromDigits } from '../format/numbers';
+import { shortest, toReal, toWholeFromDigits } from '../format/numbers';
 import { typedNumber } from '../format/typedNumber';
+import { FrameUpdates } from '../platform/frameUpdates';
 import type { Platform, ScreenParams, ShareHandler } from '../platform/platform';
 import { enableSharingLater, shareHandler } from '../shell/sharing/sharing';
 import { smsLinesOf, type ShareRow } from '../format/text';
@@ -84,10 +86,20 @@ type Step = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 
 const SHARE_TITLE = 'KMX IV';
 
+/** What the screen says beside the unit counts when the design has more units than allowed. */
+export function overAllowableMessage(total: number, allowed: string): string {
+  return `Over the limit: ${shortest(total)} indoor units connected, ${allowed} allowed.`;
+}
+
 export class kmx4Ctrl {
   readonly kmxiv: Kmxiv = reactive(openingValues());
   /** The record that getCU of KMX last returned. */
   cu: KmxRecord | undefined;
+  /**
+   * What the screen says of the figures besides showing them: the total number of units is above
+   * the allowable count (when KMX holds one for the system; its "0" stand-in is no limit).
+   */
+  readonly notices = reactive({ over_allowable: false });
 
   private readonly steps: Record<Step, () => void> = {
     2: () => this.addOD(),
@@ -111,11 +123,15 @@ export class kmx4Ctrl {
   /** Called by the sharing plug-in with "shareSms" or "shareEmail"; anything else is ignored. */
   readonly shareHandler: ShareHandler;
 
+  /** The inputs taken and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
+
   constructor(
     platform: Platform,
     private readonly kmx: KMX,
     _params?: ScreenParams,
   ) {
+    this.updates = new FrameUpdates(platform.frames);
     this.runFrom(2);
     this.shareHandler = shareHandler(platform, () => ({
       title: SHARE_TITLE,
@@ -130,23 +146,34 @@ export class kmx4Ctrl {
     for (let step = first; step <= 12; step++) this.steps[step as Step]();
   }
 
-  // --- Input changes ---
+  /** Handles the inputs taken so far at once, so the view model shows what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
+
+  // --- Input changes: each is written into the view model, and its chain run, after the next frame ---
 
   /** Series, type or HP: everything depends on the system. */
   setSystem(field: SystemField, value: string): void {
-    this.kmxiv[field] = value;
-    this.runFrom(2);
+    this.updates.later(() => {
+      this.kmxiv[field] = value;
+      this.runFrom(2);
+    });
   }
 
   /** A count is held as the text typed; the steps read it by its leading whole number. */
   setCount(field: CountField, typed: string): void {
-    this.kmxiv[field] = typed;
-    this.runFrom(3);
+    this.updates.later(() => this.countIs(field, typed));
   }
 
-  /** One unit more or fewer of a class, never below none. */
+  /** One unit more or fewer of a class, never below none: from the count the inputs before it left. */
   stepCount(field: CountField, direction: 1 | -1): void {
-    this.setCount(field, this.steppedCount(field, direction));
+    this.updates.later(() => this.countIs(field, this.steppedCount(field, direction)));
+  }
+
+  private countIs(field: CountField, count: string): void {
+    this.kmxiv[field] = count;
+    this.runFrom(3);
   }
 
   /** Whether a step would change the count (fewer than none is no change). */
@@ -162,13 +189,17 @@ export class kmx4Ctrl {
 
   /** A length typed: its whole text as a number, no value when it writes none. */
   setLength(field: LengthField, typed: string): void {
-    this.kmxiv[field] = typedNumber(typed, 'empty-for-invalid');
-    this.runFrom(7);
+    this.updates.later(() => {
+      this.kmxiv[field] = typedNumber(typed, 'empty-for-invalid');
+      this.runFrom(7);
+    });
   }
 
   setPipingLength(value: string): void {
-    this.kmxiv.piping_length = value;
-    this.runFrom(8);
+    this.updates.later(() => {
+      this.kmxiv.piping_length = value;
+      this.runFrom(8);
+    });
   }
 
   /**
@@ -246,9 +277,11 @@ export class kmx4Ctrl {
     this.getTotalFCU();
   }
 
+  /** Also tells whether the total, computed the step before, is above the allowable count. */
   getTotalFCU(): void {
-    this.kmxiv.max_connected_fcu =
-      this.kmx.getmaxfcu(this.kmxiv.kmx_system_type, this.kmxiv.system_type, this.kmxiv.hp) ?? '0';
+    const allowable = this.kmx.getmaxfcu(this.kmxiv.kmx_system_type, this.kmxiv.system_type, this.kmxiv.hp);
+    this.kmxiv.max_connected_fcu = allowable ?? '0';
+    this.notices.over_allowable = allowable !== undefined && this.kmxiv.total_connected_fcu > toReal(allowable);
   }
 
   // --- Refrigerant charge ---
@@ -314,8 +347,9 @@ export class kmx4Ctrl {
 
   // --- Sharing ---
 
-  /** The 38 label/value items of the share texts, as the view model holds them now. */
+  /** The 38 label/value items of the share texts, as the last input leaves them. */
   shareItems(): ShareRow[] {
+    this.flush();
     const v = this.kmxiv;
     const number = (value: number | null): string => (value === null ? '' : shortest(value));
     return [

@@ -1,24 +1,11 @@
-// Files in the browser and the phone's web view: a file is handed to the user through the
-// phone's share sheet when the app runs in its native shell with the share plug-in, otherwise
-// as a download; a file is chosen with the browser's own file picker.
+// Files in the browser and the phone's web view: a file (a text or bytes) is handed to the user
+// through the phone's share sheet when the app runs in its native shell with the share plug-in,
+// otherwise as a download; a file is chosen with the browser's own file picker.
 import type { ChosenFile, Files, OfferedFile } from './platform';
 
-async function shareOnPhone(file: OfferedFile): Promise<void> {
-  const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
-    import('@capacitor/filesystem'),
-    import('@capacitor/share'),
-  ]);
-  const written = await Filesystem.writeFile({
-    path: file.name,
-    data: file.text,
-    directory: Directory.Cache,
-    encoding: Encoding.UTF8,
-  });
-  await Share.share({ title: file.name, files: [written.uri] });
-}
-
 function download(file: OfferedFile): void {
-  const url = URL.createObjectURL(new Blob([file.text], { type: file.type }));
+  const content: BlobPart = file.bytes ? new Uint8Array(file.bytes) : file.text;
+  const url = URL.createObjectURL(new Blob([content], { type: file.type }));
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
@@ -48,8 +35,10 @@ export const browserFiles: Files = {
   async offer(file) {
     // Capacitor is loaded when first needed: the entry, and so the first paint, does without it.
     const { Capacitor } = await import('@capacitor/core');
-    if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Share')) await shareOnPhone(file);
-    else download(file);
+    if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Share')) {
+      const { shareOnPhone } = await import('./nativeShare');
+      await shareOnPhone(file);
+    } else download(file);
   },
   choose,
 };

@@ -1,7 +1,11 @@
-// An in-memory platform for running controllers in Node: a manual clock, recorded navigation,
-// alerts and shares, in-memory storage and scripted HTTP replies.
+// An in-memory platform for running controllers in Node: a manual clock, frames drawn at once or
+// by the test, recorded navigation, alerts and shares, in-memory storage and offline copies,
+// scripted HTTP replies, a connection the test brings back and a scripted camera.
 import {
+  CameraError,
   StorageWriteError,
+  type CameraFailure,
+  type CameraFeed,
   type ChosenFile,
   type HttpReply,
   type OfferedFile,
@@ -11,6 +15,7 @@ import {
   type TimerId,
 } from './platform';
 import { inProcessLocks } from './locks';
+import { MemoryCopies } from './copies/memoryCopies';
 
 export interface RecordedNavigation {
   name: string;
@@ -113,14 +118,34 @@ export class MemoryHttp {
 
 export class MemoryStorage {
   readonly items = new Map<string, string>();
-  /** When true every write is refused, as a full storage would. */
+  /** When true every write is refused, as a storage that takes none would. */
   full = false;
+  /**
+   * How many characters (keys and values) the storage holds at most. As in a browser, a write
+   * that would take it past this is refused unless it makes its item no longer.
+   */
+  quota = Infinity;
   getItem(key: string): string | null {
     return this.items.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
     if (this.full) throw new StorageWriteError(key, new Error('QuotaExceededError'));
-    this.items.set(key, String(value));
+    const text = String(value);
+    const old = this.items.get(key);
+    const grows = old === undefined || text.length > old.length;
+    if (
+      grows &&
+      this.used - (old === undefined ? 0 : key.length + old.length) + key.length + text.length > this.quota
+    ) {
+      throw new StorageWriteError(key, new Error('QuotaExceededError'));
+    }
+    this.items.set(key, text);
+  }
+  /** The characters of every key and value held. */
+  get used(): number {
+    let used = 0;
+    for (const [key, value] of this.items) used += key.length + value.length;
+    return used;
   }
   removeItem(key: string): void {
     this.items.delete(key);
@@ -137,13 +162,23 @@ export class MemoryPersistence {
   }
 }
 
+/** A file the app offered, as a test reads it: its text (bytes read as Latin-1) and its bytes. */
+export interface RecordedFile {
+  name: string;
+  type: string;
+  text: string;
+  bytes: Uint8Array;
+}
+
 export class MemoryFiles {
-  readonly offered: OfferedFile[] = [];
+  readonly offered: RecordedFile[] = [];
   /** The file the next choose() gives the app; null plays the user choosing none. */
   next: { name: string; text: string } | null = null;
   readonly accepts: string[] = [];
   offer(file: OfferedFile): Promise<void> {
-    this.offered.push({ ...file });
+    const bytes = file.bytes ? new Uint8Array(file.bytes) : new TextEncoder().encode(file.text);
+    const text = file.bytes ? Array.from(bytes, (byte) => String.fromCharCode(byte)).join('') : file.text;
+    this.offered.push({ name: file.name, type: file.type, text, bytes });
     return Promise.resolve();
   }
   choose(accept: string): Promise<ChosenFile | null> {
@@ -193,6 +228,56 @@ export class ManualTimers {
   }
 }
 
+/**
+ * Frames in Node. Unless held, a frame is drawn as soon as one is asked for, so work put off to
+ * the next frame is done before the input call returns (a screen used at a person's pace). Held
+ * (`hold()`), frames are drawn only by `draw()`: inputs made between two draws come faster than
+ * frames, as fast typing does.
+ */
+export class ManualFrames {
+  private waiting: (() => void)[] = [];
+  private held = false;
+  /** How many frames were drawn. */
+  drawn = 0;
+
+  afterNextFrame(callback: () => void): void {
+    this.waiting.push(callback);
+    if (!this.held) this.draw();
+  }
+  /** From now on frames are drawn only by draw(). */
+  hold(): void {
+    this.held = true;
+  }
+  /** Draws the next frame: the callbacks asked for before it run, in order; those they ask for wait for the next. */
+  draw(): void {
+    const due = this.waiting;
+    this.waiting = [];
+    this.drawn += 1;
+    for (const callback of due) callback();
+  }
+  /** Callbacks waiting for the next frame. */
+  get count(): number {
+    return this.waiting.length;
+  }
+}
+
+/** The connection as a test plays it: comeOnline() is the phone getting its network back. */
+export class MemoryConnection {
+  private readonly callbacks = new Set<() => void>();
+  whenOnline(callback: () => void): () => void {
+    const own = (): void => callback();
+    this.callbacks.add(own);
+    return () => void this.callbacks.delete(own);
+  }
+  comeOnline(): void {
+    for (const callback of [...this.callbacks]) callback();
+  }
+  /** How many callbacks wait for the phone to come online. */
+  get waiting(): number {
+    return this.callbacks.size;
+  }
+}
+
 export class MemorySharing {
   /** When true the plug-in is missing: every call rejects. */
   absent = false;
@@ -234,6 +319,84 @@ export class MemoryPrinter {
   }
 }
 
+/** One opening of the memory camera: what it will read, and whether it was stopped. */
+export class MemoryFeed implements CameraFeed {
+  readonly picture = null;
+  /** Times stop() was called. */
+  stops = 0;
+  /** Times read() was called. */
+  reads = 0;
+  torch = false;
+  private readonly seen: (string | null)[] = [];
+
+  constructor(readonly hasTorch: boolean) {}
+
+  /** Queues what the next reads see, in order: a barcode's text, or null for none. Later reads see nothing. */
+  show(...texts: (string | null)[]): this {
+    this.seen.push(...texts);
+    return this;
+  }
+
+  get stopped(): boolean {
+    return this.stops > 0;
+  }
+
+  setTorch(on: boolean): Promise<boolean> {
+    if (!this.hasTorch || this.stopped) return Promise.resolve(false);
+    this.torch = on;
+    return Promise.resolve(true);
+  }
+
+  read(): Promise<string | null> {
+    this.reads += 1;
+    if (this.stopped) return Promise.resolve(null);
+    return Promise.resolve(this.seen.shift() ?? null);
+  }
+
+  stop(): void {
+    this.stops += 1;
+    this.torch = false;
+  }
+}
+
+/** A camera whose openings a test scripts: a feed, a failure, or an opening left waiting. */
+export class MemoryCamera {
+  /** What the next openings do: give a feed, or fail so. */
+  next: 'feed' | CameraFailure = 'feed';
+  /** Whether the feeds it gives have a torch. */
+  torch = false;
+  /** While true, open() waits until release() (the permission prompt still shown). */
+  hold = false;
+  /** The feeds given, in order. */
+  readonly feeds: MemoryFeed[] = [];
+  opens = 0;
+  private held: (() => void)[] = [];
+
+  open(): Promise<CameraFeed> {
+    this.opens += 1;
+    const answer = (): Promise<CameraFeed> => {
+      if (this.next !== 'feed') return Promise.reject(new CameraError(this.next));
+      const feed = new MemoryFeed(this.torch);
+      this.feeds.push(feed);
+      return Promise.resolve(feed);
+    };
+    if (!this.hold) return answer();
+    return new Promise<void>((resolve) => this.held.push(resolve)).then(answer);
+  }
+
+  /** Lets the openings waiting under `hold` answer. */
+  release(): void {
+    this.hold = false;
+    const held = this.held;
+    this.held = [];
+    held.forEach((resolve) => resolve());
+  }
+
+  get last(): MemoryFeed | undefined {
+    return this.feeds[this.feeds.length - 1];
+  }
+}
+
 export class MemoryPlatform implements Platform {
   readonly navigation = new MemoryNavigation();
   readonly alerts = new MemoryAlerts();
@@ -246,6 +409,10 @@ export class MemoryPlatform implements Platform {
   /** A lock of this platform alone; two platforms sharing storage and locks play two tabs of one app. */
   readonly locks = inProcessLocks();
   readonly timers = new ManualTimers();
+  readonly frames = new ManualFrames();
+  readonly connection = new MemoryConnection();
   readonly sharing = new MemorySharing();
   readonly printer = new MemoryPrinter();
+  readonly camera = new MemoryCamera();
+  readonly copies = new MemoryCopies();
 }

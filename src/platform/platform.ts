@@ -82,12 +82,13 @@ export interface StoragePersistence {
   persist(): Promise<boolean>;
 }
 
-/** A file the app hands to the user. */
-export interface OfferedFile {
+/** A file the app hands to the user: a text (written as UTF-8) or bytes. */
+export type OfferedFile = OfferedFileName & ({ text: string; bytes?: never } | { bytes: Uint8Array; text?: never });
+
+interface OfferedFileName {
   name: string;
-  /** Its media type, e.g. "application/json". */
+  /** Its media type, e.g. "application/json" or "application/pdf". */
   type: string;
-  text: string;
 }
 
 /** A file the user chose. */
@@ -114,12 +115,54 @@ export interface Locks {
   run<T>(name: string, work: () => T | Promise<T>): Promise<T>;
 }
 
+/** A reply of the maker's service kept on the phone, for when the service gives no answer. */
+export interface KeptReply {
+  /** The reply's body as it came. */
+  readonly body: string;
+  /** When it came, in milliseconds since 1970-01-01 00:00 UTC. */
+  readonly savedAt: number;
+}
+
+/**
+ * The copies kept on the phone of the service's replies (keyed by the request's address and
+ * body) and of the files they name (a model's drawings), within a bound: when a new copy takes
+ * them past it, the oldest go first. No operation rejects: storage that fails keeps nothing,
+ * finds nothing and holds nothing.
+ */
+export interface OfflineCopies {
+  /** Keeps the reply to a request, in place of any earlier one. */
+  keep(url: string, body: string, reply: string): Promise<void>;
+  /** The reply kept for the request, or undefined when there is none. */
+  find(url: string, body: string): Promise<KeptReply | undefined>;
+  /** Fetches the files at these addresses and keeps them, each in place of any earlier copy. */
+  keepFiles(urls: readonly string[]): Promise<void>;
+  /** How many bytes the copies take. */
+  size(): Promise<number>;
+  /** Removes every copy. */
+  clear(): Promise<void>;
+}
+
 export type TimerId = number;
 
 export interface Timers {
   /** A one-shot timer. */
   after(ms: number, callback: () => void): TimerId;
   cancel(id: TimerId): void;
+}
+
+/** The browser drawing the screen, frame by frame. */
+export interface Frames {
+  /**
+   * Calls `callback` once the next frame is drawn: what the page shows now is painted first,
+   * and what the callback changes is painted in a frame of its own after it.
+   */
+  afterNextFrame(callback: () => void): void;
+}
+
+/** The phone's network connection. */
+export interface Connection {
+  /** Calls `callback` each time the phone comes back online; the function returned stops that. */
+  whenOnline(callback: () => void): () => void;
 }
 
 export type ShareHandler = (request: string) => void;
@@ -136,6 +179,54 @@ export interface Printer {
   print(): void;
 }
 
+/** Why the camera could not be opened. */
+export type CameraFailure =
+  /** The phone has no camera (or the web view offers none). */
+  | 'none'
+  /** The user or the phone refused the camera permission. */
+  | 'refused'
+  /** The camera is busy or broken, or the barcode reader could not be loaded. */
+  | 'failed';
+
+/** The rejection of Camera.open. */
+export class CameraError extends Error {
+  constructor(
+    readonly failure: CameraFailure,
+    cause?: unknown,
+  ) {
+    super(`camera not opened: ${failure}`, { cause });
+    this.name = 'CameraError';
+  }
+}
+
+/** An open camera with a barcode reader on its picture. */
+export interface CameraFeed {
+  /**
+   * What shows the camera's picture, for the page to put on screen: the browser's element (a
+   * playing <video>), or null where there is nothing to show (the in-memory camera).
+   */
+  readonly picture: HTMLElement | null;
+  /** Whether the camera has a torch that the app may switch. */
+  readonly hasTorch: boolean;
+  /** Switches the torch; resolves false when the camera refused. */
+  setTorch(on: boolean): Promise<boolean>;
+  /**
+   * Looks for a barcode in the picture as it is now (Code 128, Code 39, EAN/UPC, QR, Data
+   * Matrix): the text of the first one read, or null when there is none. Never rejects.
+   */
+  read(): Promise<string | null>;
+  /** Stops every track of the camera (and its torch); from then on nothing is read. Safe to call again. */
+  stop(): void;
+}
+
+export interface Camera {
+  /**
+   * Opens the back camera and its barcode reader (asking the permission where it was not given);
+   * rejects with CameraError.
+   */
+  open(): Promise<CameraFeed>;
+}
+
 export interface Platform {
   readonly navigation: Navigation;
   readonly alerts: Alerts;
@@ -148,6 +239,11 @@ export interface Platform {
   readonly files: Files;
   readonly locks: Locks;
   readonly timers: Timers;
+  readonly frames: Frames;
+  readonly connection: Connection;
   readonly sharing: SharingBridge;
   readonly printer: Printer;
+  readonly camera: Camera;
+  /** The copies of the service's replies kept for when it gives no answer. */
+  readonly copies: OfflineCopies;
 }

@@ -56,3 +56,23 @@ describe('ScreenPlatform', () => {
     expect(p.alerts.takenDown).toEqual(['left']);
   });
 });
+
+describe('ScreenPlatform and the connection', () => {
+  it('calls the screen back when the phone comes online until it stops, or the screen is left', () => {
+    const p = new MemoryPlatform();
+    const screen = new ScreenPlatform(p);
+    const calls: string[] = [];
+    const stop = screen.connection.whenOnline(() => calls.push('stopped'));
+    screen.connection.whenOnline(() => calls.push('kept'));
+    p.connection.comeOnline();
+    stop();
+    p.connection.comeOnline();
+    expect(calls).toEqual(['stopped', 'kept', 'kept']);
+
+    screen.discard();
+    screen.connection.whenOnline(() => calls.push('after leaving'));
+    expect(p.connection.waiting).toBe(0);
+    p.connection.comeOnline();
+    expect(calls).toHaveLength(3);
+  });
+});

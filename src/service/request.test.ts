@@ -17,12 +17,21 @@ interface Seen {
   refused: unknown[];
   /** For each failure, whether no answer came from the service at all. */
   noAnswer: boolean[];
+  /** For each failure, whether the service refused for too many requests. */
+  tooManyRequests: boolean[];
   /** Whether the overlay was still shown when each callback ran. */
   overlayDuringCallback: boolean[];
 }
 
 function send(p: MemoryPlatform | ScreenPlatform, fields: FormFields = [['a', '1']], limit = 30_000): Seen {
-  const seen: Seen = { success: [], failure: [], refused: [], noAnswer: [], overlayDuringCallback: [] };
+  const seen: Seen = {
+    success: [],
+    failure: [],
+    refused: [],
+    noAnswer: [],
+    tooManyRequests: [],
+    overlayDuringCallback: [],
+  };
   postServiceRequest(
     p,
     'https://service.test/equip_v4_ci/api/x',
@@ -32,10 +41,11 @@ function send(p: MemoryPlatform | ScreenPlatform, fields: FormFields = [['a', '1
         seen.overlayDuringCallback.push(p.loading.shown);
         seen.success.push(reply);
       },
-      failure: (body, { noAnswer }) => {
+      failure: (body, { noAnswer, tooManyRequests }) => {
         seen.overlayDuringCallback.push(p.loading.shown);
         seen.failure.push(body);
         seen.noAnswer.push(noAnswer);
+        seen.tooManyRequests.push(tooManyRequests);
       },
       refused: (body) => seen.refused.push(body),
     },
@@ -223,6 +233,28 @@ describe('postServiceRequest', () => {
       expect(p.loading.shown).toBe(false);
     },
   );
+
+  it.each<[string, ScriptedReply, boolean, boolean]>([
+    [
+      'HTTP 429 with the service envelope',
+      { status: 429, body: { code: 429, data: null, description: 'Too many requests: try again in 1 minute.' } },
+      true,
+      false,
+    ],
+    ['HTTP 429 from a proxy, with a page of its own', { status: 429, body: '<h1>Slow down</h1>' }, true, false],
+    ['HTTP 429 with nothing', { status: 429, body: '' }, true, false],
+    ['code 429 in an HTTP 200 reply', { status: 200, body: { code: '429', description: 'Busy' } }, true, false],
+    ['HTTP 503 from a proxy', { status: 503, body: 'Service Unavailable' }, false, true],
+    ['the service’s refusal for another reason', { status: 200, body: { code: 400, description: 'No' } }, false, false],
+    ['no connection', 'network-error', false, true],
+  ])('%s: too many requests %s, no answer %s', async (_case, reply, tooManyRequests, noAnswer) => {
+    const p = new MemoryPlatform();
+    p.http.reply(reply);
+    const seen = send(p);
+    await settle();
+    expect(seen.tooManyRequests).toEqual([tooManyRequests]);
+    expect(seen.noAnswer).toEqual([noAnswer]);
+  });
 
   it.each(['', '   \n'])(
     'an HTTP 200 reply with the empty body %j hides the overlay and calls neither callback',

@@ -1,6 +1,8 @@
 // The one way every request to the maker's service is made: a form-encoded POST, the loading
 // overlay shown while it runs, and one reply envelope ({ code, data, description }) sorted into
-// the success or the failure callback of the screen that asked.
+// the success or the failure callback of the screen that asked. A request may ask for its replies
+// to be kept on the phone: then, when the service gives no answer, the copy is served as the
+// reply would be, marked as a copy, so that the screen's chain of steps runs unchanged.
 import { RequestWithdrawn, sendForm, type HttpReply, type Platform, type TimerId } from '../platform/platform';
 import { isRecord } from '../format/isRecord';
 import { serviceSettings } from './settings';
@@ -50,25 +52,38 @@ export function replyCode(body: unknown): number {
 export interface FailureInfo {
   /**
    * No answer from the service: no connection, no reply within the time limit, an HTTP error
-   * without the service's envelope, or a body that is not JSON. A reply of the service's own
-   * with a code other than 200 is an answer.
+   * without the service's envelope (other than a refusal for too many requests), or a body that
+   * is not JSON. A reply of the service's own with a code other than 200 is an answer.
    */
   readonly noAnswer: boolean;
+  /**
+   * The service refused for too many requests (HTTP 429, or its envelope's code 429): an
+   * answer, with or without the service's envelope.
+   */
+  readonly tooManyRequests: boolean;
 }
+
+/** The service's refusal for too many requests, as HTTP status and as envelope code. */
+const TOO_MANY_REQUESTS = 429;
 
 /** A screen's failure callback: the body as received, and whether the service answered at all. */
 export type FailureCallback = (body: unknown, info: FailureInfo) => void;
 
-/** The failure callback of a screen that only says when the service did not answer at all. */
-export function noAnswerInto(vm: { no_answer: boolean }): FailureCallback {
-  return (_body, { noAnswer }) => {
-    vm.no_answer = noAnswer;
-  };
+/** Where a reply with code 200 came from. */
+export interface ReplyInfo {
+  /**
+   * Set when the reply is the copy kept on the phone, served because the service gave no
+   * answer: when that copy was received, in milliseconds since 1970-01-01 00:00 UTC. Unset for a
+   * fresh reply.
+   */
+  readonly copyFrom: number | undefined;
 }
 
+const FRESH: ReplyInfo = { copyFrom: undefined };
+
 export interface RequestCallbacks {
-  /** A reply with code 200. The overlay is already hidden. */
-  success(reply: ServiceEnvelope): void;
+  /** A reply with code 200, fresh or a copy (see ReplyInfo). The overlay is already hidden. */
+  success(reply: ServiceEnvelope, info: ReplyInfo): void;
   /**
    * Every other outcome, with the body as received: the parsed JSON, the text when it is not
    * JSON, or undefined when nothing came (no connection, time-out).
@@ -78,7 +93,21 @@ export interface RequestCallbacks {
   refused?(body: unknown): void;
 }
 
-export type RequestPlatform = Pick<Platform, 'http' | 'loading' | 'timers'>;
+export type RequestPlatform = Pick<Platform, 'http' | 'loading' | 'timers' | 'copies'>;
+
+/**
+ * A request whose replies are kept on the phone: every code-200 reply is kept in place of the
+ * last one (under the request's address and body), and when the service gives no answer the
+ * copy is served in place of the reply. A refusal, a refusal for too many requests and every
+ * other answer of the service's own go to the screen as they came, never a copy.
+ */
+export interface OfflineCopyUse {
+  /** The addresses of the files a reply names that are kept along with it (a model's drawings). */
+  readonly files?: (reply: ServiceEnvelope) => readonly string[];
+}
+
+/** A copy looked for in place of a reply that did not come is waited for this long at most. */
+export const COPY_LOOKUP_LIMIT_MS = 3000;
 
 function isOk(reply: HttpReply): boolean {
   return reply.status >= 200 && reply.status <= 299;
@@ -123,17 +152,24 @@ export function replyOutcome(reply: HttpReply | undefined): ReplyOutcome {
   return { kind: 'refused', body: parsed };
 }
 
-function deliver(outcome: ReplyOutcome, callbacks: RequestCallbacks): void {
+/** How a failure ended, from its body and the HTTP status it came with (none when no reply came). */
+function failureInfo(outcome: ReplyOutcome & { kind: 'refused' | 'failure' }, status: number | undefined): FailureInfo {
+  const tooManyRequests = status === TOO_MANY_REQUESTS || replyCode(outcome.body) === TOO_MANY_REQUESTS;
+  if (outcome.kind === 'refused') return { noAnswer: false, tooManyRequests };
+  return { noAnswer: !tooManyRequests && !isServiceEnvelope(outcome.body), tooManyRequests };
+}
+
+function deliver(outcome: ReplyOutcome, callbacks: RequestCallbacks, status: number | undefined): void {
   switch (outcome.kind) {
     case 'success':
-      callbacks.success(outcome.reply);
+      callbacks.success(outcome.reply, FRESH);
       break;
     case 'refused':
       callbacks.refused?.(outcome.body);
-      callbacks.failure(outcome.body, { noAnswer: false });
+      callbacks.failure(outcome.body, failureInfo(outcome, status));
       break;
     case 'failure':
-      callbacks.failure(outcome.body, { noAnswer: !isServiceEnvelope(outcome.body) });
+      callbacks.failure(outcome.body, failureInfo(outcome, status));
       break;
     case 'nothing':
       break;
@@ -146,6 +182,11 @@ function deliver(outcome: ReplyOutcome, callbacks: RequestCallbacks): void {
  * is aborted, so the overlay can never block the screen for ever. An HTTP 2xx reply with an
  * empty body hides the overlay and calls neither callback, and so does a request withdrawn
  * because its screen was left (nobody is there to be called back).
+ *
+ * With `offline` (OfflineCopyUse) a code-200 reply is kept on the phone, with the files it names;
+ * when no answer comes, the copy kept for the same address and body, if there is one, goes to
+ * success as the reply would, with its time in ReplyInfo. Looking for it keeps the overlay up
+ * for COPY_LOOKUP_LIMIT_MS at most; without a copy the failure goes on as it came.
  */
 export function postServiceRequest(
   platform: RequestPlatform,
@@ -153,20 +194,31 @@ export function postServiceRequest(
   fields: FormFields,
   callbacks: RequestCallbacks,
   timeLimitMs: number = serviceSettings.timeLimitMs,
+  offline?: OfflineCopyUse,
 ): void {
   platform.loading.show();
   const abort = new AbortController();
-  let done = false;
+  const body = encodeForm(fields);
+  // Set once the outcome is known: a later end of the send, or of its timer, does nothing.
+  let settled = false;
 
-  const end = (): boolean => {
-    if (done) return false;
-    done = true;
+  const settle = (): boolean => {
+    if (settled) return false;
+    settled = true;
     platform.timers.cancel(timer);
-    platform.loading.hide();
     return true;
   };
   const finish = (reply: HttpReply | undefined): void => {
-    if (end()) deliver(replyOutcome(reply), callbacks);
+    if (!settle()) return;
+    const outcome = replyOutcome(reply);
+    if (offline && outcome.kind === 'failure' && failureInfo(outcome, reply?.status).noAnswer) {
+      serveCopy(platform, url, body, callbacks, () => deliver(outcome, callbacks, reply?.status));
+      return;
+    }
+    platform.loading.hide();
+    if (offline && outcome.kind === 'success' && reply)
+      keepCopy(platform, url, body, reply.body, outcome.reply, offline);
+    deliver(outcome, callbacks, reply?.status);
   };
 
   const timer: TimerId = platform.timers.after(timeLimitMs, () => {
@@ -175,15 +227,66 @@ export function postServiceRequest(
     finish(undefined);
   });
 
-  sendForm(platform.http, url, encodeForm(fields), abort.signal).then(finish, (error: unknown) =>
-    error instanceof RequestWithdrawn ? void end() : finish(undefined),
+  sendForm(platform.http, url, body, abort.signal).then(finish, (error: unknown) =>
+    error instanceof RequestWithdrawn ? void (settle() && platform.loading.hide()) : finish(undefined),
   );
 }
 
+/** Keeps a code-200 reply and the files it names; whatever storage does, the screen goes on. */
+function keepCopy(
+  platform: RequestPlatform,
+  url: string,
+  body: string,
+  text: string,
+  reply: ServiceEnvelope,
+  offline: OfflineCopyUse,
+): void {
+  void platform.copies.keep(url, body, text).catch(() => undefined);
+  const files = offline.files?.(reply) ?? [];
+  if (files.length > 0) void platform.copies.keepFiles(files).catch(() => undefined);
+}
+
 /**
- * A service object's request: a code-200 reply is first kept by `keep` (what the object holds of
- * it for the whole run), then handed to the screen's success callback; every other outcome goes
- * to the screen's callbacks as postServiceRequest sorts it.
+ * In place of a reply that did not come: the copy kept for the request, served to success as a
+ * reply with its time, or `failed` when there is none (or it is not found in time). A screen left
+ * meanwhile hears nothing.
+ */
+function serveCopy(
+  platform: RequestPlatform,
+  url: string,
+  body: string,
+  callbacks: RequestCallbacks,
+  failed: () => void,
+): void {
+  let open = true;
+  const close = (): boolean => {
+    if (!open) return false;
+    open = false;
+    platform.timers.cancel(limit);
+    platform.loading.hide();
+    return true;
+  };
+  const limit = platform.timers.after(COPY_LOOKUP_LIMIT_MS, () => close() && failed());
+  Promise.resolve()
+    .then(() => platform.copies.find(url, body))
+    .then(
+      (copy) => {
+        if (!close()) return;
+        const served = copy ? replyOutcome({ status: 200, body: copy.body }) : undefined;
+        if (copy && served?.kind === 'success') callbacks.success(served.reply, { copyFrom: copy.savedAt });
+        else failed();
+      },
+      (error: unknown) => {
+        if (close() && !(error instanceof RequestWithdrawn)) failed();
+      },
+    );
+}
+
+/**
+ * A service object's request: a code-200 reply (fresh, or a copy served when no answer came) is
+ * first kept by `keep` (what the object holds of it for the whole run), then handed to the
+ * screen's success callback; every other outcome goes to the screen's callbacks as
+ * postServiceRequest sorts it.
  */
 export function postAndKeep(
   platform: RequestPlatform,
@@ -192,10 +295,11 @@ export function postAndKeep(
   keep: (reply: ServiceEnvelope) => void,
   callbacks: RequestCallbacks,
   timeLimitMs?: number,
+  offline?: OfflineCopyUse,
 ): void {
-  const success = (reply: ServiceEnvelope): void => {
+  const success = (reply: ServiceEnvelope, info: ReplyInfo): void => {
     keep(reply);
-    callbacks.success(reply);
+    callbacks.success(reply, info);
   };
-  postServiceRequest(platform, url, fields, { ...callbacks, success }, timeLimitMs);
+  postServiceRequest(platform, url, fields, { ...callbacks, success }, timeLimitMs, offline);
 }

@@ -1,4 +1,5 @@
-// Start-up: register the screens (the router), open the fallback path and show the home screen.
+// Start-up: register the screens (the router), catch the errors nothing else catches (the
+// frame's error notice), open the fallback path and show the home screen.
 // Only after the first paint are the phone's plug-ins loaded and the keyboard and status-bar
 // settings applied. Nothing else runs here: no service object is created, nothing fetched or
 // read from storage.
@@ -12,6 +13,7 @@ import { afterFirstPaint } from '../host/firstPaint';
 import { NavigationStack } from '../host/navigationStack';
 import Frame from '../templates/menu.vue';
 import { AppCtrl } from '../host/AppCtrl';
+import { catchAppErrors, reportAppError } from '../host/appErrors';
 
 export interface Started {
   /** Whether the app runs in the phone's native shell (where no service worker runs). */
@@ -43,13 +45,17 @@ export async function startApp(mountPoint: Element): Promise<Started> {
   const router = buildRouter();
   const stack = followedStack(router, () => window.history.state);
 
-  const platform = browserPlatform(routerNavigation(router), ZentakWeb);
+  // An update put off to the next frame is a handler's work: what it throws is reported as a handler's.
+  const platform = browserPlatform(routerNavigation(router), ZentakWeb, (error) =>
+    reportAppError(error, 'update after a frame'),
+  );
   // The frame's controller prepares the disclaimer sheet; every screen's page reaches its
   // operations through useScreen().app.
   const appCtrl = new AppCtrl();
   // The drawn home screen is taken over as it is (hydrated), so it is not drawn a second time.
   const create = drawnHome(mountPoint) ? createSSRApp : createApp;
   const app = create(Frame, { stack, platform, app: appCtrl });
+  catchAppErrors(app, window);
   app.use(router);
   await router.isReady();
   app.mount(mountPoint);

@@ -18,3 +18,6 @@ export function useFieldIds(): FieldIds {
 
 /** The text every required field shows after a submission while it is empty. */
 export const REQUIRED_MESSAGE = 'This field is required.';
+
+/** What assistive technology hears beside a held result: its figure is of earlier inputs. */
+export const HELD_MARK = 'not updated';

@@ -23,8 +23,9 @@ export interface PlacementState {
   source: Place;
 }
 
+/** Units never change: frozen, they stay plain objects in the screens' reactive lists. */
 function units(...names: string[]): Unit[] {
-  return names.map((name, i) => ({ id: i + 1, name }));
+  return names.map((name, i) => Object.freeze({ id: i + 1, name }));
 }
 
 export function newProjectPlacement(): PlacementState {

@@ -38,8 +38,12 @@ interface Press {
 export interface DragCallbacks {
   /** The pointer moved far enough: the drag has begun from `source`. */
   started(source: Place): void;
-  /** The pointer was released after a drag, over `target` or over no drop area (null). */
-  finished(unit: Unit, source: Place, target: Place | null): void;
+  /**
+   * The pointer was released after a drag, over `target` or over no drop area (null). The drag's
+   * marks (the ghost where the unit was let go, the lifted unit, the marked drop area) stay until
+   * `settle` is called, so that the move can be drawn in a later frame than the release.
+   */
+  finished(unit: Unit, source: Place, target: Place | null, settle: () => void): void;
 }
 
 /**
@@ -205,8 +209,13 @@ class Drag {
     return this.areas.at(x, y)?.place ?? null;
   }
 
-  end(): void {
+  /** The pointer is let go: the screen stops scrolling; the marks stay until end(). */
+  release(): void {
     this.edge.stop();
+  }
+
+  end(): void {
+    this.release();
     this.mark(null);
     this.press.element.toggleAttribute('data-lifted', false);
     if (this.ghost) this.ghost.hidden = true;
@@ -283,10 +292,13 @@ export class PointerDrag {
     if (!press || event.pointerId !== press.pointerId) return;
     const drag = this.drag;
     const target = drag?.targetAt(event.clientX, event.clientY) ?? null;
+    // This press is over; its drag's marks stay until the move is drawn.
+    drag?.release();
+    this.drag = null;
     this.cancel();
     if (!drag) return; // a tap: the click that follows picks the unit up
     this.swallowClick = true;
-    this.callbacks.finished(press.unit, press.source, target);
+    this.callbacks.finished(press.unit, press.source, target, () => drag.end());
   };
 
   /**

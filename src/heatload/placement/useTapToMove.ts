@@ -9,6 +9,21 @@ export interface PickedUnit {
   source: Place;
 }
 
+/** What a tap on a unit does: picks it up, puts the picked unit down where it was, or drops the picked unit there. */
+export type TapOutcome = 'pick' | 'put back' | 'drop';
+
+/**
+ * The tap rule. With nothing picked up, the unit tapped is picked up; the picked unit tapped again
+ * is put down where it was; a palette unit tapped is picked up instead of the one held (which
+ * stays where it was: "Back to palette" is the way to send a placed unit back); a unit in a zone
+ * tapped receives the picked unit, as a drop on that zone.
+ */
+export function tapOutcome(picked: PickedUnit | null, unit: Unit, place: Place): TapOutcome {
+  if (!picked) return 'pick';
+  if (picked.unit.id === unit.id) return 'put back';
+  return place === 'palette' ? 'pick' : 'drop';
+}
+
 export function placeName(place: Place): string {
   return place === 'palette' ? 'the palette' : `zone ${place}`;
 }
@@ -42,12 +57,11 @@ export function useTapToMove(
     picked.value = null;
   }
 
-  /** A tap on a unit: picks it up, puts it down again, or drops the picked unit where it stands. */
+  /** A tap on a unit, by the tap rule. */
   function tapUnit(unit: Unit, place: Place): void {
-    const move = picked.value;
-    if (!move) pick(unit, place);
-    else if (move.unit.id === unit.id) cancelPick();
-    else if (place === 'palette' && move.source === 'palette') pick(unit, place);
+    const outcome = tapOutcome(picked.value, unit, place);
+    if (outcome === 'pick') pick(unit, place);
+    else if (outcome === 'put back') cancelPick();
     else dropPicked(place);
   }
 

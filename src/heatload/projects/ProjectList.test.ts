@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../../platform/memoryPlatform';
 import { Heatload } from '../Heatload';
-import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED } from '../notices';
+import { LIST_CHANGED, NOTHING_TO_EXPORT, NOT_DELETED, NOT_RESTORED } from '../notices';
 import {
   FILE_NOT_EXPORT,
   FILE_NOT_JSON,
   FILE_TOO_LARGE,
+  FILE_WITHOUT_PROJECTS,
   MAX_PROJECT_FILE_BYTES,
   PROJECT_FILE_NAME,
   projectFileText,
 } from './projectFile';
-import { ProjectList } from './ProjectList';
+import { NO_PROJECT_SAVED, ProjectList, UNDO_MS } from './ProjectList';
 
 /** A project record as the new-project flow stores it. */
 function project(name: string, rooms = 1): Record<string, unknown> {
@@ -49,8 +50,28 @@ function phone(projects?: unknown[]) {
 
 const names = (list: ProjectList) => list.state.projects.map((item) => item.name);
 
+describe('the line under "Please select one project"', () => {
+  it.each<[string, unknown[] | undefined, string]>([
+    ['no list stored', undefined, NO_PROJECT_SAVED],
+    ['an empty list', [], NO_PROJECT_SAVED],
+    ['a project', [project('A')], ''],
+    ['only elements that are no project', [null], ''],
+  ])('with %s: %j', (_case, stored, line) => {
+    expect(phone(stored).list.emptyLine()).toBe(line);
+  });
+
+  it('says that none is saved once the last project is deleted, and no longer once it is back', async () => {
+    const { list } = phone([project('A')]);
+    list.askDelete(list.state.projects[0]!);
+    await list.confirmDelete();
+    expect(list.emptyLine()).toBe(NO_PROJECT_SAVED);
+    await list.undo();
+    expect(list.emptyLine()).toBe('');
+  });
+});
+
 describe('deleting a project', () => {
-  it('asks first; cancelling keeps it, confirming removes it and keeps its record under a backup key', async () => {
+  it('asks first; cancelling keeps it, confirming removes it and keeps it as the last deleted project', async () => {
     const { p, list } = phone([project('A'), project('B'), project('C')]);
     list.askDelete(list.state.projects[1]!);
     expect(list.state.confirming).toEqual({ index: 1, name: 'B' });
@@ -61,8 +82,10 @@ describe('deleting a project', () => {
     await list.confirmDelete();
     expect(names(list)).toEqual(['A', 'C']);
     expect(JSON.parse(p.storage.items.get('FullData')!)).toEqual([project('A'), project('C')]);
-    expect(JSON.parse(p.storage.items.get('FullData.backup-1')!)).toEqual([project('B')]);
+    expect(JSON.parse(p.storage.items.get('FullData.deleted')!)).toEqual({ index: 1, project: project('B') });
     expect(p.alerts.messages).toEqual([]);
+    expect(list.state.notice).toEqual({ message: '\u201cB\u201d was deleted.', undo: true });
+    expect(list.state.restorable).toBe('B');
   });
 
   it('deletes nothing when the list changed elsewhere since it was shown, and says so', async () => {
@@ -83,6 +106,119 @@ describe('deleting a project', () => {
     await list.confirmDelete();
     expect(p.storage.items.get('FullData')).toBe(before);
     expect(p.alerts.messages).toEqual([NOT_DELETED]);
+  });
+});
+
+describe('the last deleted project', () => {
+  async function deleteAt(list: ProjectList, position: number): Promise<void> {
+    list.askDelete(list.state.projects[position]!);
+    await list.confirmDelete();
+  }
+
+  it('is the one copy kept: thirty deletions leave one key, holding the last', async () => {
+    const { p, list } = phone(Array.from({ length: 30 }, (_, i) => project(`P${i + 1}`)));
+    for (let i = 0; i < 30; i++) await deleteAt(list, 0);
+    expect([...p.storage.items.keys()].sort()).toEqual(['FullData', 'FullData.deleted']);
+    expect(JSON.parse(p.storage.items.get('FullData.deleted')!)).toEqual({ index: 0, project: project('P30') });
+  });
+
+  it('lets go of the copies earlier versions kept of each deleted project, keeping a backup of an unreadable list', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    p.storage.items.set('FullData.backup-1', JSON.stringify([project('Old 1')]));
+    p.storage.items.set('FullData.backup-2', '[{"name":"half');
+    p.storage.items.set('FullData.backup-3', JSON.stringify([project('Old 2')]));
+    await deleteAt(list, 0);
+    expect([...p.storage.items.keys()].sort()).toEqual(['FullData', 'FullData.backup-2', 'FullData.deleted']);
+  });
+
+  it('on a full storage the deletion still succeeds; the copy is kept only if it fits, and Undo brings the project back', async () => {
+    const { p, list } = phone([project('A'), project('B', 3), project('C')]);
+    const before = p.storage.items.get('FullData');
+    p.storage.quota = p.storage.used;
+    await deleteAt(list, 1);
+    expect(names(list)).toEqual(['A', 'C']);
+    expect(p.storage.items.has('FullData.deleted')).toBe(false);
+    expect(list.state.notice).toEqual({
+      message:
+        '\u201cB\u201d was deleted. The phone\u2019s storage is too full to keep a copy, so only Undo can bring it back.',
+      undo: true,
+    });
+    await list.undo();
+    expect(p.storage.items.get('FullData')).toBe(before);
+    expect(list.state.notice).toEqual({ message: '\u201cB\u201d is back in the list.', undo: false });
+    expect(p.alerts.messages).toEqual([]);
+  });
+
+  it('with room for the copy on a storage that was full, keeps it', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    p.storage.items.set('Filler', 'x'.repeat(100));
+    p.storage.quota = p.storage.used;
+    p.storage.items.delete('Filler');
+    await deleteAt(list, 1);
+    expect(JSON.parse(p.storage.items.get('FullData.deleted')!)).toMatchObject({ index: 1, project: { name: 'B' } });
+  });
+
+  it('offers Undo for a while: afterwards the notice is gone and the list offers the project for restoring', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    await deleteAt(list, 0);
+    p.timers.advance(UNDO_MS - 1);
+    expect(list.state.notice?.undo).toBe(true);
+    p.timers.advance(1);
+    expect(list.state.notice).toBeNull();
+    await list.undo();
+    expect(names(list)).toEqual(['B']);
+
+    expect(list.state.restorable).toBe('A');
+    await list.restoreLast();
+    expect(names(list)).toEqual(['A', 'B']);
+    expect([p.storage.items.has('FullData.deleted'), list.state.restorable]).toEqual([false, '']);
+    // Restored already (in another window): nothing more to restore.
+    await list.restoreLast();
+    expect(names(list)).toEqual(['A', 'B']);
+  });
+
+  it('puts a project back at the end of a list grown shorter since, and Undo after a restore adds no copy', async () => {
+    const { p, list } = phone([project('A'), project('B'), project('C')]);
+    await deleteAt(list, 2);
+    await deleteAt(list, 0);
+    await list.restoreLast();
+    expect(names(list)).toEqual(['A', 'B']);
+    p.storage.items.set('FullData', JSON.stringify([project('B')]));
+    list.refresh();
+    await deleteAt(list, 0);
+    await list.undo();
+    await list.undo();
+    expect(names(list)).toEqual(['B']);
+  });
+
+  it('on a storage full since the deletion, the room of the copy itself is used for the project', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    await deleteAt(list, 0);
+    p.storage.quota = p.storage.used;
+    await list.restoreLast();
+    expect([names(list), p.storage.items.has('FullData.deleted'), p.alerts.messages]).toEqual([['A', 'B'], false, []]);
+  });
+
+  it('without a copy, on a storage filled since, Undo says it could not restore, and works once there is room', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    p.storage.quota = p.storage.used;
+    await deleteAt(list, 0);
+    p.storage.items.set('Filler', 'x'.repeat(p.storage.quota - p.storage.used - 'Filler'.length));
+    await list.undo();
+    expect([names(list), p.alerts.messages]).toEqual([['B'], [NOT_RESTORED]]);
+    p.storage.items.delete('Filler');
+    await list.undo();
+    expect(names(list)).toEqual(['A', 'B']);
+  });
+
+  it('when the storage refuses the restore, says so and keeps the copy', async () => {
+    const { p, list } = phone([project('A'), project('B')]);
+    await deleteAt(list, 0);
+    const copy = p.storage.items.get('FullData.deleted');
+    p.storage.full = true;
+    await list.undo();
+    expect(p.alerts.messages).toEqual([NOT_RESTORED]);
+    expect([names(list), p.storage.items.get('FullData.deleted')]).toEqual([['B'], copy]);
   });
 });
 
@@ -127,9 +263,35 @@ describe('export and import', () => {
     await importText(target, text);
     expect(names(target.list)).toEqual(['A', 'B']);
     expect(target.p.alerts.messages).toEqual([
-      '2 projects imported. Left out: project 2 (it has no name); project 3 (its rooms cannot be read).',
+      '2 projects imported. Left out: project 2 (it has no name); project 3 \u201cX\u201d (its rooms cannot be read).',
     ]);
   });
+
+  // A member named as one of an object's built-in ones is the record's own data, not a lookup
+  // into the object's prototype: it is refused like any other unknown member.
+  it.each([
+    ['a room record', '__proto__', (rooms: Record<string, unknown>) => ({ ...rooms, ['__proto__']: { 1: 4 } })],
+    ['a room record', 'hasOwnProperty', (rooms: Record<string, unknown>) => ({ ...rooms, hasOwnProperty: { 1: 4 } })],
+    ['a room record', 'constructor', (rooms: Record<string, unknown>) => ({ ...rooms, constructor: { 1: 4 } })],
+    ['a room record', 'toString', (rooms: Record<string, unknown>) => ({ ...rooms, toString: { 1: 'x' } })],
+    ['the window', 'constructor', (rooms: Record<string, unknown>) => ({ ...rooms, window: { constructor: {} } })],
+    ['the window', 'valueOf', (rooms: Record<string, unknown>) => ({ ...rooms, window: { north: { valueOf: {} } } })],
+  ])(
+    '%s with a member "%s" is left out by name, and the good projects of the file are imported',
+    async (_where, _member, change) => {
+      const target = phone();
+      const record = project('Odd');
+      const bad = { ...record, roomDetails: [change((record.roomDetails as Record<string, unknown>[])[0]!)] };
+      // A computed "__proto__" is an own member, written to the file like any other.
+      const text = projectFileText(JSON.stringify([project('A'), bad, project('B')]));
+      expect(text).toContain(_member);
+      await importText(target, text);
+      expect(names(target.list)).toEqual(['A', 'B']);
+      expect(target.p.alerts.messages).toEqual([
+        '2 projects imported. Left out: project 2 \u201cOdd\u201d (its rooms cannot be read).',
+      ]);
+    },
+  );
 
   it.each([
     ['not JSON', '{"app":', FILE_NOT_JSON],
@@ -143,8 +305,9 @@ describe('export and import', () => {
     [
       'no readable project',
       projectFileText(JSON.stringify([{ name: 'A' }])),
-      'The file could not be imported: none of its projects could be read (project 1 (its btu/hr is missing)).',
+      'The file could not be imported: none of its projects could be read (project 1 \u201cA\u201d (its btu/hr is missing)).',
     ],
+    ['an export without projects', projectFileText('[]'), FILE_WITHOUT_PROJECTS],
     ['too large', ' '.repeat(MAX_PROJECT_FILE_BYTES + 1), FILE_TOO_LARGE],
   ])('a file that is %s is refused with its message and changes nothing', async (_what, text, message) => {
     const target = phone([project('A')]);
@@ -164,6 +327,56 @@ describe('export and import', () => {
     const source = phone();
     await source.list.exportProjects();
     expect([source.p.files.offered, source.p.alerts.messages]).toEqual([[], [NOTHING_TO_EXPORT]]);
+  });
+});
+
+describe('an import that would leave no room', () => {
+  /** A phone's local storage: about 5.2 million characters. */
+  const QUOTA = 5 * 1024 * 1024;
+
+  it.each([
+    ['3 MB', 3_000_000, '8.6 MB'],
+    ['4.9 MB', 4_900_000, '14.1 MB'],
+  ])(
+    'a one-project file of %s is refused, saying how much room it needs, and changes nothing',
+    async (_size, length, needs) => {
+      const target = phone([project('A')]);
+      target.p.storage.quota = QUOTA;
+      const before = [...target.p.storage.items];
+      await importText(target, projectFileText(JSON.stringify([project('x'.repeat(length))])));
+      expect(target.p.alerts.messages).toEqual([
+        `The file could not be imported: its projects need about ${needs} of free storage on this phone, ` +
+          'to keep them and still save a change to them, and there is less. ' +
+          'Delete some projects, or import a file with fewer, and try again.',
+      ]);
+      expect([...target.p.storage.items]).toEqual(before);
+      expect(names(target.list)).toEqual(['A']);
+    },
+  );
+
+  it('many projects on a storage that is full say so for the import, not for "the project"', async () => {
+    const target = phone([project('A')]);
+    target.p.storage.quota = target.p.storage.used;
+    await importText(target, projectFileText(JSON.stringify(Array.from({ length: 3000 }, (_, i) => project(`P${i}`)))));
+    expect(target.p.alerts.messages).toHaveLength(1);
+    expect(target.p.alerts.messages[0]).toMatch(/^The file could not be imported: its projects need about \d+\.\d MB/);
+    expect(names(target.list)).toEqual(['A']);
+  });
+
+  it('one that leaves room to save its largest project again is imported, and leaves nothing behind', async () => {
+    const target = phone([project('A')]);
+    const file = projectFileText(JSON.stringify([project('B'), project('C', 3)]));
+    const grows =
+      JSON.stringify([project('A'), project('B'), project('C', 3)]).length -
+      target.p.storage.items.get('FullData')!.length;
+    const fits = target.p.storage.used + grows + 2 * JSON.stringify(project('C', 3)).length;
+    target.p.storage.quota = fits - 1;
+    await importText(target, file);
+    expect(names(target.list)).toEqual(['A']);
+    target.p.storage.quota = fits;
+    await importText(target, file);
+    expect(names(target.list)).toEqual(['A', 'B', 'C']);
+    expect([...target.p.storage.items.keys()]).toEqual(['FullData']);
   });
 });
 

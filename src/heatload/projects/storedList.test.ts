@@ -7,13 +7,18 @@ describe('stored lists', () => {
   it.each([
     ['not JSON', '[{"name":"a"'],
     ['an object', '{"name":"a"}'],
-    ['an array of texts', '["a","b"]'],
     ['null', 'null'],
     ['empty text', ''],
   ])('reads %s as an empty list', (_what, text) => {
     const p = new MemoryPlatform();
     p.storage.items.set('FullData', text);
     expect(readStoredList(p.storage, 'FullData')).toEqual([]);
+  });
+
+  it('reads every element of a list as it is, whatever it holds', () => {
+    const p = new MemoryPlatform();
+    p.storage.items.set('FullData', '[{"name":"a"},null,"b",[1]]');
+    expect(readStoredList(p.storage, 'FullData')).toEqual([{ name: 'a' }, null, 'b', [1]]);
   });
 
   it('reads an absent key as an empty list', () => {

@@ -1,25 +1,24 @@
-// Lists kept in local storage as the text of a JSON array of objects (FullData, RoomDetails,
-// RoomDetails2). A stored text that is not such an array is never thrown away: it reads as an
-// empty list, and before anything is written over it, it is copied to the first free
+// Lists kept in local storage as the text of a JSON array (FullData, RoomDetails, RoomDetails2).
+// Their elements are read as they are: one that is not what the list should hold (null, a
+// number, a record of another version) is the reader's to pass over, and is written back
+// unchanged. A stored text that is not a JSON array is never thrown away: it reads as an empty
+// list, and before anything is written over it, it is copied to the first free
 // "<key>.backup-<n>" key.
-import { isRecord } from '../../format/isRecord';
 import type { KeyValueStorage } from '../../platform/platform';
 
-export type StoredObject = Record<string, unknown>;
-
-/** The list a stored text holds, or undefined when the text is not a JSON array of objects. */
-export function parseStoredList(text: string): StoredObject[] | undefined {
+/** The list a stored text holds, or undefined when the text is not a JSON array. */
+export function parseStoredList(text: string): unknown[] | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-  return Array.isArray(parsed) && parsed.every(isRecord) ? parsed : undefined;
+  return Array.isArray(parsed) ? parsed : undefined;
 }
 
-/** The list stored under `key`; empty when the key is absent or its text cannot be read. */
-export function readStoredList(storage: KeyValueStorage, key: string): StoredObject[] {
+/** The list stored under `key`; empty when the key is absent or its text is not a JSON array. */
+export function readStoredList(storage: KeyValueStorage, key: string): unknown[] {
   const text = storage.getItem(key);
   return (text === null ? undefined : parseStoredList(text)) ?? [];
 }

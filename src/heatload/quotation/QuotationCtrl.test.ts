@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPlatform } from '../../platform/memoryPlatform';
-import { NOT_SENT } from '../notices';
-import { quotationEmail, quotationSummary } from './quotation';
+import { ExistingCtrl } from '../ExistingCtrl';
+import { Heatload } from '../Heatload';
+import { HeatLoadCtrl } from '../HeatLoadCtrl';
+import { NOT_SENT, PDF_NOT_SHARED } from '../notices';
+import { dayText, quotationEmail, quotationSummary } from './quotation';
 import { QuotationCtrl } from './QuotationCtrl';
 
 const figures = (ctrl: QuotationCtrl) => ctrl.summary.map((line) => `${line.label} ${line.figure}`);
@@ -70,5 +73,72 @@ describe('quotation', () => {
     const p = new MemoryPlatform();
     new QuotationCtrl(p).printQuotation();
     expect(p.printer.prints).toBe(1);
+  });
+});
+
+describe('the quotation of a project', () => {
+  it('is headed by the name the placement screen of either flow hands on, and the day', async () => {
+    const p = new MemoryPlatform();
+    const heatload = new Heatload();
+    const rooms = new HeatLoadCtrl(p, heatload);
+    rooms.roomForm.setName('Flat 2 “Seaview”');
+    rooms.roomForm.enterNumber('ceiling_height', 1, 3);
+    rooms.roomForm.enterNumber('win_length', 1, 4);
+    await rooms.submitform1();
+    await new HeatLoadCtrl(p, heatload).submitform2();
+    new HeatLoadCtrl(p, heatload).placement.generateQuotation();
+    expect(p.navigation.last).toEqual({ name: 'app.quotation', params: { project: 'Flat 2 “Seaview”' } });
+
+    const edit = new ExistingCtrl(p, heatload, { title: 'Flat 2 “Seaview”', index: '0' });
+    edit.roomForm!.setName('Flat 3');
+    await edit.submitform();
+    await new ExistingCtrl(p, heatload, { title: 'Flat 2 “Seaview”', index: '0' }).submitform2();
+    new ExistingCtrl(p, heatload).placement.generateQuotation();
+    expect(p.navigation.last).toEqual({ name: 'app.quotation', params: { project: 'Flat 3' } });
+
+    const ctrl = new QuotationCtrl(p, p.navigation.last!.params, new Date(2025, 4, 31, 23, 59));
+    expect([ctrl.projectName, ctrl.date]).toEqual(['Flat 3', '2025-05-31']);
+    expect(new QuotationCtrl(p, {}).projectName).toBe('');
+  });
+
+  it.each<[Date, string]>([
+    [new Date(2025, 0, 1, 0, 0), '2025-01-01'],
+    [new Date(2025, 11, 31, 23, 59, 59), '2025-12-31'],
+    [new Date(999, 1, 3), '0999-02-03'],
+  ])('writes the day %s as %s', (date, text) => {
+    expect(dayText(date)).toBe(text);
+  });
+});
+
+describe('"Save / Share PDF"', () => {
+  it('hands the phone one PDF file named after the project and the day, under the loading overlay', async () => {
+    const p = new MemoryPlatform();
+    const ctrl = new QuotationCtrl(p, { project: 'Flat 2: "Seaview"/A' }, new Date(2025, 4, 31));
+    const shown: boolean[] = [];
+    const show = p.loading.show.bind(p.loading);
+    p.loading.show = () => {
+      show();
+      shown.push(p.loading.shown);
+    };
+    await ctrl.sharePdf();
+    expect(shown).toEqual([true]);
+    expect(p.loading.shown).toBe(false);
+    expect(p.files.offered.map((file) => [file.name, file.type])).toEqual([
+      ['Quotation Flat 2 Seaview A 2025-05-31.pdf', 'application/pdf'],
+    ]);
+    const file = p.files.offered[0]!;
+    expect(file.text.startsWith('%PDF-')).toBe(true);
+    expect(file.text.match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
+    expect(p.alerts.messages).toEqual([]);
+  });
+
+  it('says so when the file cannot be handed on', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const p = new MemoryPlatform();
+    p.files.offer = () => Promise.reject(new Error('no room'));
+    await new QuotationCtrl(p).sharePdf();
+    expect(p.alerts.messages).toEqual([PDF_NOT_SHARED]);
+    expect(p.loading.shown).toBe(false);
+    info.mockRestore();
   });
 });

@@ -69,3 +69,9 @@ export function quotationEmail(rows: readonly QuotationRow[], summary: readonly 
     .join('');
   return `<table>${head}${body}${foot}</table>`;
 }
+
+/** A day as year-month-day of the phone's local calendar ("2025-05-31"). */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}

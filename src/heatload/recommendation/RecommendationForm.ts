@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { REQUIRED_MESSAGE as REQUIRED } from '../../ui/fieldId';
 import { isEmpty } from '../model/roomFields';
 import type { Count, RecommendationFields } from '../projects/storedForms';
+import type { RoomsTotal } from './roomsTotal';
 
 export type RecommendationField = keyof RecommendationFields;
 export type Menu = 'outdoor' | 'indoor';
@@ -43,6 +44,12 @@ export const COUNTS = ['KOU6TX', 'KDI40TX', 'KDI50TX'] as const;
 /** The messages under the total block, in the order shown. */
 export const TOTAL_BLOCK: readonly RecommendationField[] = ['btu_hr', ...COUNTS];
 
+/** What a recommendation screen keeps across a reload besides its fields: the tab and sub-tab shown. */
+export interface RecommendationTabs {
+  menu: Menu;
+  menu2: SubMenu;
+}
+
 export class RecommendationForm<Data extends object = object> {
   /** Whether "Next" was pressed, and the tab and sub-tab shown. */
   readonly form = reactive({ submitted: false, menu: 'outdoor' as Menu, menu2: 'features' as SubMenu });
@@ -51,16 +58,40 @@ export class RecommendationForm<Data extends object = object> {
   constructor(
     data: Data,
     private readonly names: RecommendationNames,
+    /**
+     * The tabs to go on from (the screen as it was before a reload), the rooms' total of the
+     * project's rooms (none when its rooms cannot be read), and what to call after every change.
+     */
+    private readonly options: { tabs?: RecommendationTabs; roomsTotal?: RoomsTotal; changed?(): void } = {},
   ) {
     this.data = reactive(data) as Data;
+    if (options.tabs) Object.assign(this.form, { menu: options.tabs.menu, menu2: options.tabs.menu2 });
+  }
+
+  /** The sum of the project's rooms' cooling loads; undefined when the screen has no rooms to add up. */
+  get roomsTotal(): RoomsTotal | undefined {
+    return this.options.roomsTotal;
+  }
+
+  /** "Use rooms' total": the rooms' total in Btu/h, written as the field writes it, becomes the total. */
+  useRoomsTotal(): void {
+    const total = this.options.roomsTotal;
+    if (total) this.set('btu_hr', total.btuhText);
   }
 
   changeMenu(menu: Menu): void {
     this.form.menu = menu;
+    this.options.changed?.();
   }
 
   changeMenu2(menu: SubMenu): void {
     this.form.menu2 = menu;
+    this.options.changed?.();
+  }
+
+  /** The tab and sub-tab shown. */
+  tabs(): RecommendationTabs {
+    return { menu: this.form.menu, menu2: this.form.menu2 };
   }
 
   /** The field's raw value: a number while untouched, the typed text once edited. */
@@ -76,6 +107,7 @@ export class RecommendationForm<Data extends object = object> {
   /** The user edited a field: it holds the typed text from now on. */
   set(field: RecommendationField, text: string): void {
     (this.data as Record<string, Count>)[this.names[field]] = text;
+    this.options.changed?.();
   }
 
   message(field: RecommendationField): string {

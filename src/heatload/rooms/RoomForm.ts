@@ -1,9 +1,11 @@
 // A room screen's form: the rooms shown, their per-room maps with the cooling-load model, the
 // required-field rule and the acceptance of "Next". The new-project and existing-project room
 // screens share it; they differ in where the maps live, the starting values of an added room and
-// whether folded rooms are checked.
+// whether folded rooms are checked. A number typed into a room is handled after the next frame
+// (FrameUpdates), so the box shows the keystroke first and the area and load follow.
 import { reactive } from 'vue';
-import type { Alerts } from '../../platform/platform';
+import { FrameUpdates } from '../../platform/frameUpdates';
+import type { Alerts, Frames } from '../../platform/platform';
 import { typedNumber } from '../../format/typedNumber';
 import { RoomLoadModel, type ScreenVariant, type WorkingValues } from '../model/RoomLoadModel';
 import type { PerRoom } from '../model/roomFields';
@@ -47,6 +49,8 @@ export interface RoomFormSetup<Data extends object> {
   /** Whether a folded room must hold its Ceiling Height and Length for "Next" to pass. */
   checksFoldedRooms: boolean;
   alerts: Alerts;
+  /** The screen's frames: typed numbers are handled after the next one. */
+  frames: Frames;
   /** A draft to go on from (its maps are `data`): the screen as it was before a reload. */
   draft?: RoomFormDraft;
   /** Called after every change the user makes. */
@@ -68,8 +72,11 @@ export class RoomForm<Data extends object = object> {
   readonly data: Data;
   readonly variant: ScreenVariant;
   private readonly model: RoomLoadModel;
+  /** The numbers typed and not yet handled: each is handled after the next frame. */
+  private readonly updates: FrameUpdates;
 
   constructor(private readonly setup: RoomFormSetup<Data>) {
+    this.updates = new FrameUpdates(setup.frames);
     this.data = setup.data;
     this.variant = setup.variant;
     this.model = new RoomLoadModel(setup.maps, setup.variant, setup.draft?.working);
@@ -78,8 +85,14 @@ export class RoomForm<Data extends object = object> {
     else for (let n = 1; n <= setup.rooms; n++) this.show(unfolded(n));
   }
 
-  /** The screen as it is now, apart from its maps, for going on after a reload. */
+  /** Handles the numbers typed so far at once, so the maps hold what the last of them gives. */
+  flush(): void {
+    this.updates.flush();
+  }
+
+  /** The screen as the last input leaves it, apart from its maps (brought up to date too), for going on after a reload. */
   draft(): RoomFormDraft {
+    this.flush();
     return {
       name: this.state.name,
       rooms: this.rooms.map((room) => ({ ...room })),
@@ -88,6 +101,7 @@ export class RoomForm<Data extends object = object> {
   }
 
   addRoom(): void {
+    this.flush();
     const room = unfolded(this.rooms.length + 1);
     this.setup.startRoom(this.setup.maps, String(room.number));
     this.show(room);
@@ -95,6 +109,7 @@ export class RoomForm<Data extends object = object> {
   }
 
   collapse(room: Room): void {
+    this.flush();
     room.unfolded = !room.unfolded;
     room.icon = room.unfolded ? 'remove-circle' : 'add-circle';
     if (room.unfolded) this.setup.showRoom?.(this.setup.maps, String(room.number));
@@ -103,6 +118,7 @@ export class RoomForm<Data extends object = object> {
 
   /** Removes the room; the rooms after it keep their values and move up one number. */
   deleteRoom(room: Room): void {
+    this.flush();
     const position = this.rooms.indexOf(room);
     if (position < 0) return;
     removeRoomEntries(this.data as Record<string, unknown>, room.number);
@@ -118,10 +134,15 @@ export class RoomForm<Data extends object = object> {
     return this.setup.maps.map(name)?.[String(room)];
   }
 
-  /** The user changed a number box of a room: null when cleared, NaN when it holds no number. */
+  /**
+   * The user changed a number box of a room: null when cleared, NaN when it holds no number.
+   * Written, and its chain run, after the next frame; the draft is told at once.
+   */
   enterNumber(name: NumberEntryName, room: number, value: number | null): void {
-    this.setup.maps.ensureMap(name)[String(room)] = value;
-    this.model.entered(name, String(room));
+    this.updates.later(() => {
+      this.setup.maps.ensureMap(name)[String(room)] = value;
+      this.model.entered(name, String(room));
+    });
     this.setup.changed?.();
   }
 
@@ -131,6 +152,7 @@ export class RoomForm<Data extends object = object> {
   }
 
   enterChoice(name: ChoiceEntryName, room: number, value: string): void {
+    this.flush();
     this.setup.maps.ensureMap(name)[String(room)] = value;
     this.model.entered(name, String(room));
     this.setup.changed?.();
@@ -143,6 +165,7 @@ export class RoomForm<Data extends object = object> {
 
   /** "Next" was pressed: true when the form is accepted. The fields show their required messages from now on. */
   submit(): boolean {
+    this.flush();
     this.state.submitted = true;
     if (this.state.name === '') return false;
     return this.rooms.every((room) => (!room.unfolded && !this.setup.checksFoldedRooms) || this.complete(room));

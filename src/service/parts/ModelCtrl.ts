@@ -5,19 +5,27 @@ import type { Platform, ScreenParams } from '../../platform/platform';
 import { toWholeFromDigits } from '../../format/numbers';
 import { plainText } from './partDrawing';
 import type { Parts } from './Parts';
-import { noAnswerInto } from '../request';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../requestFailure';
 import { recordsOf, type ServiceRecord } from '../serviceRecord';
 import { searchRecords } from './recordSearch';
 
-export interface ModelViewModel {
+/** With why the models could not be fetched, when they could not, or from when the copy shown is. */
+export interface ModelViewModel extends RequestFailure, ShownCopy {
   parent_id: string | undefined;
   parentid: number;
   iso_code: string | undefined;
   language_code: string | undefined;
   model: ServiceRecord[];
   searchText: string;
-  /** The models could not be fetched: no answer from the service. */
-  no_answer: boolean;
 }
 
 export class ModelCtrl {
@@ -25,7 +33,7 @@ export class ModelCtrl {
 
   constructor(
     private readonly platform: Platform,
-    parts: Parts,
+    private readonly parts: Parts,
     params: ScreenParams = {},
   ) {
     this.vm = reactive({
@@ -35,17 +43,30 @@ export class ModelCtrl {
       language_code: params.language_code,
       model: recordsOf(parts.getModel()),
       searchText: '',
-      no_answer: false,
+      ...noFailure(),
+      ...noCopy(),
     });
-    parts.refreshModelList(
+    this.refresh();
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
+  }
+
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  tryAgain(): void {
+    if (!this.platform.loading.shown) this.refresh();
+  }
+
+  private refresh(): void {
+    clearFailure(this.vm);
+    this.parts.refreshModelList(
       this.vm.parentid,
       this.vm.iso_code,
       this.vm.language_code,
-      () => {
-        this.vm.model = recordsOf(parts.getModel());
+      (_reply, info) => {
+        this.vm.model = recordsOf(this.parts.getModel());
+        copyInto(this.vm, info);
       },
-      noAnswerInto(this.vm),
-      platform,
+      failureInto(this.vm),
+      this.platform,
     );
   }
 

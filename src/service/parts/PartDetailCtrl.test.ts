@@ -3,7 +3,8 @@ import { MemoryPlatform, settle, type ScriptedReply } from '../../platform/memor
 import type { ScreenParams } from '../../platform/platform';
 import { Parts } from './Parts';
 import { PartDetailCtrl } from './PartDetailCtrl';
-import { imageAddress } from './partDrawing';
+import { imageAddress, pageButtons } from './partDrawing';
+import { fitsAgain, REFIT_MIN_CHANGE } from './drawingZoom';
 
 const BASE = 'https://content.test/equip_v4_joomla';
 const SETTINGS = { apiurl: 'https://m.test/equip_v4_ci', apiurl_joomla: BASE, timeLimitMs: 1 };
@@ -53,7 +54,7 @@ describe('PartDetailCtrl set-up', () => {
     const { p, ctrl } = await open('hang', { model_no: 'KMX-IV 10HP/O', iso_code: 'MY', language_code: 'en' });
     expect(ctrl.vm).toMatchObject({ model_no: 'KMX-IV 10HP/O', page_no: 0, part_detail: undefined, zoom: 1 });
     expect(ctrl.shownDrawing()).toBeNull();
-    expect(ctrl.pageButton()).toBeNull();
+    expect(ctrl.pageButtons()).toEqual([]);
     expect(p.http.last?.body).toBe('session_id=nosession&user_id=nouser&iso_code=MY&model_name=KMX-IV%2010HP%2FO');
   });
 
@@ -93,21 +94,54 @@ describe('PartDetailCtrl set-up', () => {
 });
 
 describe('page buttons', () => {
+  it.each<[count: number, shown: number, labels: string[]]>([
+    [0, 0, []],
+    [1, 0, []],
+    [2, 0, ['Page 2']],
+    [2, 1, ['Page 1']],
+    [3, 0, ['Page 2', 'Page 3']],
+    [3, 1, ['Page 1', 'Page 3']],
+    [3, 2, ['Page 1', 'Page 2']],
+    [5, 3, ['Page 1', 'Page 2', 'Page 3', 'Page 5']],
+  ])('a model of %i page(s) showing index %i has %j', (count, shown, labels) => {
+    const buttons = pageButtons(count, shown);
+    expect(buttons.map((button) => button.label)).toEqual(labels);
+    expect(buttons.map((button) => `Page ${button.page + 1}`)).toEqual(labels);
+  });
+
   it.each<[number, string | null, string | null]>([
     [1, null, null],
     [2, 'Page 2', 'Page 1'],
-    [3, 'Page 2', 'Page 1'],
-  ])('a model with %i page(s)', async (count, first, second) => {
+  ])('a model with %i page(s) shows one button at most, as it always has', async (count, first, second) => {
     const { ctrl } = await open(details(...Array.from({ length: count }, (_, i) => page(i + 1))));
-    expect(ctrl.pageButton()?.label ?? null).toBe(first);
-    ctrl.seePage(ctrl.pageButton()?.page ?? 1);
-    expect(ctrl.pageButton()?.label ?? null).toBe(second);
+    const label = () => ctrl.pageButtons().map((button) => button.label)[0] ?? null;
+    expect(ctrl.pageButtons().length).toBeLessThanOrEqual(1);
+    expect(label()).toBe(first);
+    ctrl.seePage(ctrl.pageButtons()[0]?.page ?? 1);
+    expect(label()).toBe(second);
     expect(ctrl.vm.page_no).toBe(count > 1 ? 1 : 0);
     expect(ctrl.shownDrawing()?.image).toMatch(count > 1 ? /M-2\.svg$/ : /M-1\.svg$/);
     ctrl.seePage(2);
     expect(ctrl.vm.page_no).toBe(count > 1 ? 1 : 0);
     ctrl.seePage(0);
-    expect(ctrl.pageButton()?.label ?? null).toBe(first);
+    expect(label()).toBe(first);
+  });
+
+  it('shows every page of a model with three, and the parts of the third', async () => {
+    const third = page(3, [spot('7')], [{ Link: '7', pn: 'P3-7' }]);
+    const { p, ctrl } = await open(details(page(1), page(2), third));
+    expect(ctrl.pageCount()).toBe(3);
+    const page3 = ctrl.pageButtons().find((button) => button.label === 'Page 3')!;
+    ctrl.seePage(page3.page);
+    expect(ctrl.vm.page_no).toBe(2);
+    expect(ctrl.shownDrawing()?.image).toMatch(/M-3\.svg$/);
+    expect(ctrl.pageButtons().map((button) => button.label)).toEqual(['Page 1', 'Page 2']);
+    ctrl.openDetail({ id: '7' });
+    expect(p.alerts.messages.map((message) => message.split('\n')[0])).toEqual(['Parts No.: P3-7']);
+    for (const index of [3, -1, 1.5, NaN]) {
+      ctrl.seePage(index);
+      expect(ctrl.vm.page_no).toBe(2);
+    }
   });
 });
 
@@ -183,21 +217,44 @@ describe('tapping a hotspot', () => {
 });
 
 describe('image address', () => {
+  const ROOT = '/equip_v4_joomla';
   it.each<[unknown, string, string | null]>([
     ['/equip_v4_joomla/drawings/a.svg', BASE, 'https://content.test/equip_v4_joomla/drawings/a.svg'],
     ['/drawings/a b".svg', BASE, 'https://content.test/drawings/a%20b%22.svg'],
-    ['/drawings/a.svg', '/equip_v4_joomla', '/drawings/a.svg'],
+    ['/drawings/a.svg', ROOT, '/drawings/a.svg'],
     ['https://cdn.test/a.png', BASE, 'https://cdn.test/a.png'],
     ['http://cdn.test/a.png', BASE, 'http://cdn.test/a.png'],
+    ['HTTPS://CDN.test/a.png', BASE, 'https://cdn.test/a.png'],
+    // Relative to the reply's address (the content service's index.php), as a browser takes it.
+    ['drawings/a.png', BASE, 'https://content.test/equip_v4_joomla/drawings/a.png'],
+    ['drawings/a.png', `${BASE}/`, 'https://content.test/equip_v4_joomla/drawings/a.png'],
+    ['./a.png?v=2#top', BASE, 'https://content.test/equip_v4_joomla/a.png?v=2#top'],
+    ['../shared/a.png', BASE, 'https://content.test/shared/a.png'],
+    ['drawings/a.png', ROOT, '/equip_v4_joomla/drawings/a.png'],
+    ['  drawings/a.png\n', ROOT, '/equip_v4_joomla/drawings/a.png'],
+    ['drawings/a.png', '', '/drawings/a.png'],
+    // Protocol-relative: https, whatever the service's scheme.
+    ['//cdn.test/a.svg', BASE, 'https://cdn.test/a.svg'],
+    ['//cdn.test/a.svg', 'http://content.test/equip_v4_joomla', 'https://cdn.test/a.svg'],
+    ['//cdn.test/a.svg', ROOT, 'https://cdn.test/a.svg'],
+    ['/\\cdn.test/a.svg', ROOT, 'https://cdn.test/a.svg'],
+    ['/\t/cdn.test/a.svg', ROOT, 'https://cdn.test/a.svg'],
+    // Every scheme but http(s) is refused, relative to any base.
     ['javascript:alert(1)', BASE, null],
-    ['JaVaScRiPt:alert(1)', '/equip_v4_joomla', null],
+    ['JaVaScRiPt:alert(1)', ROOT, null],
+    [' java\tscript:alert(1)', ROOT, null],
     ['data:image/svg+xml,<svg onload=alert(1)>', BASE, null],
-    ['//evil.test/a.svg', BASE, null],
-    ['/\\evil.test/a.svg', BASE, null],
-    ['drawings/a.svg', BASE, null],
+    ['blob:https://content.test/1234', BASE, null],
+    ['file:///etc/passwd', BASE, null],
+    ['ftp://cdn.test/a.png', BASE, null],
+    ['vbscript:msgbox(1)', ROOT, null],
+    ['a:b.png', BASE, null],
+    ['https://', BASE, null],
     ['', BASE, null],
+    ['   ', BASE, null],
     [42, BASE, null],
-  ])('%s from %s draws %s', (value, base, address) => {
+    [null, BASE, null],
+  ])('%j from %s draws %s', (value, base, address) => {
     expect(imageAddress(value, base)).toBe(address);
   });
 });
@@ -221,5 +278,89 @@ describe('zoom', () => {
     expect(ctrl.vm.zoom).toBe(4);
     for (let i = 0; i < 20; i++) ctrl.zoomOut();
     expect(ctrl.vm.zoom).toBe(0.25);
+  });
+
+  it.each<[fittedWidth: number | null, areaWidth: number, again: boolean]>([
+    [360, 740, true],
+    [740, 360, true],
+    [360, 360, false],
+    [360, 360 - REFIT_MIN_CHANGE + 1, false],
+    [360, 360 + REFIT_MIN_CHANGE, true],
+    [360, 0, false],
+    [null, 740, false],
+    [0, 360, true],
+  ])('fitted to %s, an area now %i wide is fitted again: %s', (fittedWidth, areaWidth, again) => {
+    expect(fitsAgain(fittedWidth, areaWidth)).toBe(again);
+  });
+
+  it('keeps a fitted drawing fitted when its area is turned, until the zoom is set otherwise', async () => {
+    const { ctrl } = await open(details(page(1), { ...page(2), part_image_map: { 'f-info': { w: 1280, h: 10 } } }));
+    ctrl.areaResized(800);
+    expect([ctrl.vm.zoom, ctrl.vm.fitted_width]).toEqual([1, null]);
+    ctrl.fitToWidth(320);
+    expect([ctrl.vm.zoom, ctrl.vm.fitted_width]).toEqual([0.5, 320]);
+    ctrl.areaResized(800);
+    expect([ctrl.vm.zoom, ctrl.vm.fitted_width]).toEqual([1.25, 800]);
+    ctrl.seePage(1);
+    expect(ctrl.vm.zoom).toBe(0.625);
+    ctrl.seePage(0);
+    ctrl.areaResized(0);
+    expect(ctrl.vm.zoom).toBe(1.25);
+    for (const unfit of [() => ctrl.zoomIn(), () => ctrl.zoomOut(), () => ctrl.setZoom(2)]) {
+      ctrl.fitToWidth(320);
+      unfit();
+      const zoom = ctrl.vm.zoom;
+      ctrl.areaResized(800);
+      expect([ctrl.vm.zoom, ctrl.vm.fitted_width]).toEqual([zoom, null]);
+    }
+  });
+});
+
+describe('PartDetailCtrl and the copies kept on the phone', () => {
+  const drawing = (n: number) => `https://content.test/equip_v4_joomla/drawings/M-${n}.svg`;
+
+  it('keeps every page’s drawing with the details; offline shows the copy, its hotspots’ parts and from when', async () => {
+    const p = new MemoryPlatform();
+    const parts = new Parts(SETTINGS);
+    p.copies.clock = () => 1_000;
+    for (const n of [1, 2]) p.copies.reachable.set(drawing(n), 40_000);
+    p.http.reply(details(page(1), page(2), page(1)));
+    const online = new PartDetailCtrl(p, parts, { model_no: 'ZSW-09CR' }, BASE);
+    await settle();
+    expect(online.vm.offline_copy_from).toBeUndefined();
+    expect(p.copies.fileRequests).toEqual([[drawing(1), drawing(2)]]);
+    expect(p.copies.keptFiles).toEqual([drawing(1), drawing(2)]);
+
+    p.http.reply('network-error');
+    const fresh = new Parts(SETTINGS);
+    const ctrl = new PartDetailCtrl(p, fresh, { model_no: 'ZSW-09CR' }, BASE);
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: false, offline_copy_from: 1_000 });
+    expect(ctrl.pageButtons()).toEqual([
+      { label: 'Page 2', page: 1 },
+      { label: 'Page 3', page: 2 },
+    ]);
+    expect(ctrl.shownDrawing()).toMatchObject({ image: drawing(1), w: 640, h: 360 });
+    ctrl.openDetail({ id: '1' });
+    expect(p.alerts.messages).toEqual([
+      expect.stringMatching(/^Parts No\.: 17122100000101\nParts Name: Front panel\n/),
+    ]);
+
+    p.http.reply(details(page(1)));
+    ctrl.tryAgain();
+    await settle();
+    expect(ctrl.vm.offline_copy_from).toBeUndefined();
+    expect(ctrl.pageButtons()).toEqual([]);
+  });
+
+  it('another model’s copy is not served: no answer is said', async () => {
+    const p = new MemoryPlatform();
+    p.http.reply(details(page(1)));
+    new PartDetailCtrl(p, new Parts(SETTINGS), { model_no: 'ZSW-09CR' }, BASE);
+    await settle();
+    p.http.reply('network-error');
+    const ctrl = new PartDetailCtrl(p, new Parts(SETTINGS), { model_no: 'ZSW-12CR' }, BASE);
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: true, offline_copy_from: undefined, part_detail: undefined });
   });
 });

@@ -1,40 +1,47 @@
-// The parts catalogue's model details: a model's exploded drawing, one page at a time (the first
-// two can be shown), its hotspots drawn over it, and one alert per part a tapped hotspot marks.
+// The parts catalogue's model details: a model's exploded drawing, one page at a time (a button in
+// the bar for each other page), its hotspots drawn over it, and one alert per part a tapped
+// hotspot marks.
 import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../../platform/platform';
-import { clampZoom, fitWidth, zoomedIn, zoomedOut } from './drawingZoom';
+import { clampZoom, fitsAgain, fitWidth, zoomedIn, zoomedOut } from './drawingZoom';
 import {
   drawingPages,
   hotspotName,
+  pageButtons,
   pageParts,
   partAlert,
   partsMarkedBy,
   readDrawing,
   type Drawing,
   type Hotspot,
+  type PageButton,
 } from './partDrawing';
 import type { Parts } from './Parts';
-import { noAnswerInto } from '../request';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../requestFailure';
 import { serviceSettings } from '../settings';
 
-export interface PartDetailViewModel {
+/** With why the drawings could not be fetched, when they could not, or from when the copy shown is. */
+export interface PartDetailViewModel extends RequestFailure, ShownCopy {
   model_no: string | undefined;
   iso_code: string | undefined;
   language_code: string | undefined;
   /** The model's drawings and parts; unset until they arrive. */
   part_detail: unknown;
-  /** Index of the drawing page shown: 0 or 1. */
+  /** Index of the drawing page shown, from 0. */
   page_no: number;
   /** Scale of the drawing and its hotspots; 1 draws it at its own size. */
   zoom: number;
-  /** The drawings could not be fetched: no answer from the service. */
-  no_answer: boolean;
-}
-
-/** The bar's page button: "Page 2" on the first page, "Page 1" on the second. */
-export interface PageButton {
-  label: 'Page 1' | 'Page 2';
-  page: 0 | 1;
+  /** The width of the area the drawing was fitted to ("Fit width"); null once its zoom is set otherwise. */
+  fitted_width: number | null;
 }
 
 export interface ShownHotspot extends Hotspot {
@@ -63,27 +70,49 @@ export class PartDetailCtrl {
       part_detail: undefined,
       page_no: 0,
       zoom: 1,
-      no_answer: false,
+      fitted_width: null,
+      ...noFailure(),
+      ...noCopy(),
     });
-    parts.getPartListDetails(
+    this.refresh();
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
+  }
+
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  tryAgain(): void {
+    if (!this.platform.loading.shown) this.refresh();
+  }
+
+  private refresh(): void {
+    clearFailure(this.vm);
+    this.parts.getPartListDetails(
       this.vm.model_no,
       this.vm.iso_code,
       this.vm.language_code,
-      (data) => {
+      (data, info) => {
         this.vm.part_detail = data;
+        copyInto(this.vm, info);
       },
-      noAnswerInto(this.vm),
-      platform,
+      failureInto(this.vm),
+      this.platform,
     );
   }
 
-  pageButton(): PageButton | null {
-    if (drawingPages(this.vm.part_detail).length < 2) return null;
-    return this.vm.page_no === 0 ? { label: 'Page 2', page: 1 } : { label: 'Page 1', page: 0 };
+  /** The model's number of drawing pages. */
+  pageCount(): number {
+    return drawingPages(this.vm.part_detail).length;
   }
 
+  /** The bar's page buttons: one for each page not shown ("Page 2" alone on the first of two). */
+  pageButtons(): PageButton[] {
+    return pageButtons(this.pageCount(), this.vm.page_no);
+  }
+
+  /** Shows a page of the model; a drawing fitted to its area's width is fitted again on the new page. */
   seePage(index: number): void {
-    if ((index === 0 || index === 1) && index < drawingPages(this.vm.part_detail).length) this.vm.page_no = index;
+    if (!Number.isInteger(index) || index < 0 || index >= this.pageCount()) return;
+    this.vm.page_no = index;
+    if (this.vm.fitted_width !== null) this.fitToWidth(this.vm.fitted_width);
   }
 
   /** The shown page's drawing with its hotspots, or null while there is none. */
@@ -103,20 +132,30 @@ export class PartDetailCtrl {
 
   zoomIn(): void {
     this.vm.zoom = zoomedIn(this.vm.zoom);
+    this.vm.fitted_width = null;
   }
 
   zoomOut(): void {
     this.vm.zoom = zoomedOut(this.vm.zoom);
+    this.vm.fitted_width = null;
   }
 
-  /** Scales the drawing to fill an area `areaWidth` pixels wide. */
+  /** Scales the drawing to fill an area `areaWidth` pixels wide, and keeps it fitted to that area. */
   fitToWidth(areaWidth: number): void {
     const drawing = this.shownDrawing();
-    if (drawing) this.vm.zoom = fitWidth(drawing.w, areaWidth);
+    if (!drawing) return;
+    this.vm.zoom = fitWidth(drawing.w, areaWidth);
+    this.vm.fitted_width = areaWidth;
+  }
+
+  /** The drawing area is now `areaWidth` wide (the phone turned): a fitted drawing is fitted again. */
+  areaResized(areaWidth: number): void {
+    if (fitsAgain(this.vm.fitted_width, areaWidth)) this.fitToWidth(areaWidth);
   }
 
   /** A pinch sets the zoom freely, within its bounds. */
   setZoom(zoom: number): void {
     this.vm.zoom = clampZoom(zoom);
+    this.vm.fitted_width = null;
   }
 }

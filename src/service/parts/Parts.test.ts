@@ -101,6 +101,8 @@ describe('Parts', () => {
     parts.refreshModelList(1, undefined, undefined, c.success, c.failure, p);
     parts.getPartListDetails('A', undefined, undefined, c.success, c.failure, p);
     await settle();
+    // With no copy on the phone to serve in place of a reply, every failure reaches the screen.
+    await p.copies.clear();
     p.http.reply(reply, reply, reply);
     parts.refreshCategory(undefined, undefined, c.success, c.failure, p);
     parts.refreshModelList(2, undefined, undefined, c.success, c.failure, p);

@@ -1,14 +1,18 @@
 // The parts catalogue's service object: fetches the catalogue level by level (the part
 // categories, the models of one category, the drawings and parts of one model) and keeps the
-// last answer of each for the whole run.
+// last answer of each for the whole run. Each reply is also kept on the phone (a model's details
+// with its drawings), and served from there when the service gives no answer.
 import {
   postAndKeep,
   type FailureCallback,
   type FormFields,
+  type OfflineCopyUse,
+  type ReplyInfo,
   type RequestPlatform,
   type ServiceEnvelope,
 } from '../request';
 import { isRecord } from '../../format/isRecord';
+import { drawingPages, imageAddress } from './partDrawing';
 import { recordsOf, type ServiceRecord } from '../serviceRecord';
 import { serviceSettings, type ServiceSettings } from '../settings';
 import { service } from '../services';
@@ -33,6 +37,15 @@ const ANONYMOUS: FormFields = [
   ['user_id', 'nouser'],
 ];
 
+/** Every reply of the catalogue is kept on the phone for when the service gives no answer. */
+const KEPT: OfflineCopyUse = {};
+
+/** The addresses of the drawings of every page of a model's details, each once. */
+export function drawingAddresses(details: unknown, serviceBase: string): string[] {
+  const addresses = drawingPages(details).map((page) => imageAddress(page.part_image, serviceBase));
+  return [...new Set(addresses.filter((address): address is string => address !== null))];
+}
+
 export class Parts {
   /** The part categories last received (the `category` member of the reply's `data`). */
   category: unknown = [];
@@ -48,7 +61,7 @@ export class Parts {
   refreshCategory(
     iso_code: string | undefined,
     language_code: string | undefined,
-    success: (reply: ServiceEnvelope) => void,
+    success: (reply: ServiceEnvelope, info: ReplyInfo) => void,
     failure: FailureCallback,
     via: RequestPlatform,
   ): void {
@@ -57,14 +70,14 @@ export class Parts {
     const keep = (reply: ServiceEnvelope): void => {
       this.category = isRecord(reply.data) ? reply.data.category : undefined;
     };
-    postAndKeep(via, url, fields, keep, { success, failure }, this.settings.timeLimitMs);
+    postAndKeep(via, url, fields, keep, { success, failure }, this.settings.timeLimitMs, KEPT);
   }
 
   refreshModelList(
     cat_id: Id,
     iso_code: string | undefined,
     language_code: string | undefined,
-    success: (reply: ServiceEnvelope) => void,
+    success: (reply: ServiceEnvelope, info: ReplyInfo) => void,
     failure: FailureCallback,
     via: RequestPlatform,
   ): void {
@@ -77,15 +90,18 @@ export class Parts {
     const keep = (reply: ServiceEnvelope): void => {
       this.model = reply.data;
     };
-    postAndKeep(via, url, fields, keep, { success, failure }, this.settings.timeLimitMs);
+    postAndKeep(via, url, fields, keep, { success, failure }, this.settings.timeLimitMs, KEPT);
   }
 
-  /** The language code is taken for symmetry with the other requests but never sent. */
+  /**
+   * The language code is taken for symmetry with the other requests but never sent. The drawings
+   * of every page are kept on the phone with the reply.
+   */
   getPartListDetails(
     model_name: string | undefined,
     iso_code: string | undefined,
     _language_code: string | undefined,
-    success: (data: unknown) => void,
+    success: (data: unknown, info: ReplyInfo) => void,
     failure: FailureCallback,
     via: RequestPlatform,
   ): void {
@@ -94,13 +110,15 @@ export class Parts {
     const keep = (reply: ServiceEnvelope): void => {
       this.current_model = reply.data;
     };
+    const drawings = (reply: ServiceEnvelope): string[] => drawingAddresses(reply.data, this.settings.apiurl_joomla);
     postAndKeep(
       via,
       url,
       fields,
       keep,
-      { success: (reply) => success(reply.data), failure },
+      { success: (reply, info) => success(reply.data, info), failure },
       this.settings.timeLimitMs,
+      { files: drawings },
     );
   }
 

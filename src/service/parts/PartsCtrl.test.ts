@@ -49,7 +49,12 @@ describe('PartsCtrl', () => {
     ['CASSETTE', [2]],
     ['<b>', ['5']],
     ['inverter', []],
-  ])('the search "%s" narrows the list by title, case ignored', async (text, ids) => {
+    ['!wall', [2]],
+    ['!CASSETTE', ['1', '5']],
+    ['!', ['1', 2, '5']],
+    ['!inverter', ['1', 2, '5']],
+    ['1', []],
+  ])('the search "%s" narrows the list by title, case ignored, "!" reading as "not"', async (text, ids) => {
     const { ctrl } = await open({ status: 200, body: { code: 200, data: { category: CATEGORIES } } });
     ctrl.search(text);
     expect(ctrl.shownCategories().map((category) => category.id)).toEqual(ids);

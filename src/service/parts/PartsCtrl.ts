@@ -4,16 +4,25 @@ import { reactive } from 'vue';
 import type { Platform, ScreenParams } from '../../platform/platform';
 import { plainText } from './partDrawing';
 import type { Parts } from './Parts';
-import { noAnswerInto } from '../request';
+import {
+  clearFailure,
+  copyInto,
+  failureInto,
+  noCopy,
+  noFailure,
+  retryWhenOnline,
+  type RequestFailure,
+  type ShownCopy,
+} from '../requestFailure';
 import type { ServiceRecord } from '../serviceRecord';
+import { searchRecords } from './recordSearch';
 
-export interface PartsViewModel {
+/** With why the categories could not be fetched, when they could not, or from when the copy shown is. */
+export interface PartsViewModel extends RequestFailure, ShownCopy {
   iso_code: string | undefined;
   language_code: string | undefined;
   categories: ServiceRecord[];
   searchText: string;
-  /** The categories could not be fetched: no answer from the service. */
-  no_answer: boolean;
 }
 
 export class PartsCtrl {
@@ -21,7 +30,7 @@ export class PartsCtrl {
 
   constructor(
     private readonly platform: Platform,
-    parts: Parts,
+    private readonly parts: Parts,
     params: ScreenParams = {},
   ) {
     this.vm = reactive({
@@ -29,16 +38,29 @@ export class PartsCtrl {
       language_code: params.language_code,
       categories: [],
       searchText: '',
-      no_answer: false,
+      ...noFailure(),
+      ...noCopy(),
     });
-    parts.refreshCategory(
+    this.refresh();
+    retryWhenOnline(platform, this.vm, () => this.tryAgain());
+  }
+
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  tryAgain(): void {
+    if (!this.platform.loading.shown) this.refresh();
+  }
+
+  private refresh(): void {
+    clearFailure(this.vm);
+    this.parts.refreshCategory(
       this.vm.iso_code,
       this.vm.language_code,
-      () => {
-        this.vm.categories = parts.getPartCategory(0);
+      (_reply, info) => {
+        this.vm.categories = this.parts.getPartCategory(0);
+        copyInto(this.vm, info);
       },
-      noAnswerInto(this.vm),
-      platform,
+      failureInto(this.vm),
+      this.platform,
     );
   }
 
@@ -46,10 +68,9 @@ export class PartsCtrl {
     this.vm.searchText = text;
   }
 
-  /** The categories whose title holds the search text, case ignored. */
+  /** The categories whose title passes the search, by the model list's rule ("!" reads as "not"). */
   shownCategories(): ServiceRecord[] {
-    const needle = this.vm.searchText.toLowerCase();
-    return this.vm.categories.filter((category) => plainText(category.title).toLowerCase().includes(needle));
+    return searchRecords(this.vm.categories, this.vm.searchText, (category) => plainText(category.title));
   }
 
   /** Opens the models of a category, with this screen's country and language codes. */

@@ -47,28 +47,61 @@ export function drawingPages(details: unknown): ServiceRecord[] {
   return recordsOf(member(details, 'partlist'));
 }
 
+/** What the URL parser drops before it reads an address: C0 controls and spaces at either end, tabs and newlines anywhere. */
+function asParsed(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+/** Stands for the page's own origin while a root-relative service address is resolved. */
+const OWN_ORIGIN = 'https://own-origin.invalid';
+
+/** A page button of the bar: its label and the index of the page it shows. */
+export interface PageButton {
+  label: string;
+  page: number;
+}
+
 /**
- * The address of a drawing's image, when it is one an image may come from: an http(s) address,
- * or a root-relative path, taken relative to the service that sent it (`serviceBase`). Any other
- * address (javascript:, data:, a protocol-relative "//host") draws no image.
+ * The bar's page buttons while page `shown` of `pageCount` is shown: none for a single page; for
+ * two, the other one ("Page 2" on the first, "Page 1" on the second); for more, one for each page
+ * not shown, in order ("Page 1", "Page 3", … on the second).
+ */
+export function pageButtons(pageCount: number, shown: number): PageButton[] {
+  if (!(pageCount >= 2)) return [];
+  return Array.from({ length: pageCount }, (_, page) => ({ label: `Page ${page + 1}`, page })).filter(
+    (button) => button.page !== shown,
+  );
+}
+
+/**
+ * The address of a drawing's image, resolved as a browser resolves a link in the service's reply:
+ * against the address the reply came from (`serviceBase` and "/index.php"), so "drawings/a.png"
+ * lies beside it, "/drawings/a.png" on its host, and a protocol-relative "//host/a.png" is taken
+ * as https. Only an http(s) address is drawn: javascript:, data:, file: and every other scheme
+ * draw no image. A root-relative `serviceBase` ("/equip_v4_joomla": the app's own origin) gives
+ * a root-relative address for an image on that origin.
  */
 export function imageAddress(value: unknown, serviceBase: string): string | null {
   if (typeof value !== 'string') return null;
-  const text = value.trim();
-  const rootRelative = /^\/(?![/\\])/.test(text);
-  let base: URL | undefined;
+  let text = asParsed(value);
+  if (text === '') return null;
+  // Two slashes (a backslash reads as one) start a host: a browser takes the page's scheme; here https.
+  if (/^[/\\]{2}/.test(text)) text = `https:${text}`;
+  let base: URL;
   try {
-    base = new URL(serviceBase);
+    base = new URL(`${serviceBase.replace(/\/+$/, '')}/index.php`, OWN_ORIGIN);
   } catch {
-    base = undefined;
+    base = new URL('/index.php', OWN_ORIGIN);
   }
-  if (rootRelative && !base) return text;
+  let url: URL;
   try {
-    const url = rootRelative ? new URL(text, base) : new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    url = new URL(text, base);
   } catch {
     return null;
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return url.origin === OWN_ORIGIN ? `${url.pathname}${url.search}${url.hash}` : url.href;
 }
 
 function readHotspot(value: ServiceRecord): Hotspot | null {

@@ -1,6 +1,7 @@
-// The model list's search: a record is listed when the search text, case ignored, occurs in the
-// text of any of its values, nested values included; "!" before the text lists the records in
-// which it occurs nowhere.
+// The catalogue lists' one search rule: a record is listed when the search text, case ignored,
+// occurs in the text of any value searched, nested values included; "!" before the text lists the
+// records in which it occurs nowhere. The model list searches every value of a record, the
+// category list its title.
 
 import { isRecord } from '../../format/isRecord';
 
@@ -29,7 +30,11 @@ export function matchesSearch(record: Value, searchText: string): boolean {
   return occursIn(record, needle) !== negated;
 }
 
-/** The records that pass the search, in the order received. */
-export function searchRecords<T>(records: readonly T[], searchText: string): T[] {
-  return records.filter((record) => matchesSearch(record, searchText));
+/** The records that pass the search, in the order received; `searched` gives what of a record is searched (all of it unless said). */
+export function searchRecords<T>(
+  records: readonly T[],
+  searchText: string,
+  searched: (record: T) => Value = (record) => record,
+): T[] {
+  return records.filter((record) => matchesSearch(searched(record), searchText));
 }

@@ -4,6 +4,7 @@ import { ScreenPlatform } from '../../platform/screenPlatform';
 import type { ScreenParams } from '../../platform/platform';
 import { Warranty_Checker } from './Warranty_Checker';
 import { WarrantyCtrl, warrantyRows } from './WarrantyCtrl';
+import { READ_PAUSE_MS } from '../../scan/ScanCtrl';
 
 const SETTINGS = { apiurl: 'https://maker.test/equip_v4_ci', timeLimitMs: 30_000 };
 const REGISTERED = {
@@ -36,6 +37,7 @@ describe('WarrantyCtrl set-up', () => {
       show: false,
       description: undefined,
       no_answer: false,
+      too_many_requests: false,
     });
     expect(ctrl.form.submitted).toBe(false);
   });
@@ -204,6 +206,50 @@ describe('checkWarranty', () => {
     expect(ctrl.vm.no_answer).toBe(false);
   });
 
+  it('"Try again" after no answer searches again, and so does the phone coming back online', async () => {
+    const { p, ctrl } = open();
+    p.http.reply('network-error');
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    await settle();
+    expect(ctrl.vm.no_answer).toBe(true);
+
+    p.http.reply('network-error', { status: 200, body: { code: 200, data: REGISTERED } });
+    ctrl.tryAgain();
+    await settle();
+    expect(ctrl.vm.no_answer).toBe(true);
+    p.connection.comeOnline();
+    await settle();
+    expect(p.http.requests.map((request) => request.body)).toEqual(
+      Array(3).fill('model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined'),
+    );
+    expect(ctrl.resultShown()).toBe(true);
+    expect(ctrl.vm.no_answer).toBe(false);
+    p.connection.comeOnline();
+    expect(p.http.requests).toHaveLength(3);
+  });
+
+  it.each<[string, string | object, string | undefined]>([
+    [
+      'with the service’s description',
+      { code: 429, description: 'Too many requests: try again in 1 minute.' },
+      'Too many requests: try again in 1 minute.',
+    ],
+    ['from a proxy, without one', 'Too Many Requests', undefined],
+  ])('an HTTP 429 %s is said as too many requests, and not tried again when online', async (_case, body, shown) => {
+    const { p, ctrl } = open();
+    p.http.reply({ status: 429, body });
+    fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
+    ctrl.checkWarranty();
+    await settle();
+    expect(ctrl.vm).toMatchObject({ no_answer: false, too_many_requests: true, description: shown, show: false });
+    p.connection.comeOnline();
+    expect(p.http.requests).toHaveLength(1);
+    ctrl.tryAgain();
+    expect(ctrl.vm.too_many_requests).toBe(false);
+    expect(p.http.requests).toHaveLength(2);
+  });
+
   it('sends one lookup at a time: "Search" again while one is open sends nothing', async () => {
     const { p, ctrl } = open();
     fill(ctrl, 'ZSW-09CR', 'ZSW09-2304-00117');
@@ -277,6 +323,46 @@ describe('checkWarranty', () => {
   });
 });
 
+describe('scanning the label', () => {
+  it('puts the text read into the field scanned, trimmed, and sends nothing until "Search"', async () => {
+    const { p, ctrl } = open();
+    ctrl.scan('serial');
+    expect(ctrl.scanner.vm).toMatchObject({ phase: 'starting', key: 'serial', label: 'Serial Number' });
+    await settle();
+    p.camera.last!.show(' ZSW09-2304-00117 ');
+    p.timers.advance(READ_PAUSE_MS);
+    await settle();
+    expect(ctrl.vm.warranty).toEqual({ model: '', serial: 'ZSW09-2304-00117' });
+    expect(ctrl.scanner.vm.phase).toBe('closed');
+    expect(p.camera.last!.stopped).toBe(true);
+
+    ctrl.scan('model');
+    await settle();
+    p.camera.last!.show('ZSW-09CR');
+    p.timers.advance(READ_PAUSE_MS);
+    await settle();
+    expect(ctrl.vm.warranty).toEqual({ model: 'ZSW-09CR', serial: 'ZSW09-2304-00117' });
+    expect(ctrl.scanner.vm.announcement).toBe('Model Number scanned: ZSW-09CR');
+    expect(p.http.requests).toHaveLength(0);
+    expect(ctrl.form.submitted).toBe(false);
+
+    ctrl.checkWarranty();
+    expect(p.http.last?.body).toBe(
+      'model_name=ZSW-09CR&serial_number=ZSW09-2304-00117&iso_code=undefined&language_code=undefined',
+    );
+  });
+
+  it('without a camera leaves the fields as typed', async () => {
+    const { p, ctrl } = open();
+    ctrl.enter('model', 'ZSW-09CR');
+    p.camera.next = 'none';
+    ctrl.scan('model');
+    await settle();
+    expect(ctrl.vm.warranty.model).toBe('ZSW-09CR');
+    expect(ctrl.scanner.vm.problem).toBe('No camera is available. Type the number instead.');
+  });
+});
+
 describe('warrantyRows', () => {
   const base = { delivery_date: '2024-11-02', street_name: '' };
 
@@ -303,6 +389,31 @@ describe('warrantyRows', () => {
     expect(rows).toEqual([
       { kind: 'unregistered', text: 'Warranty not registered. The unit was sent out of warehouse on 2024-11-02.' },
     ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['absent', undefined],
+    ['empty', ''],
+    ['blank', '  '],
+    ['"-"', '-'],
+    ['no text or number', { day: 2 }],
+  ])('ends the unregistered sentence at "registered." when the delivery date is %s', (_case, delivery) => {
+    const rows = warrantyRows({
+      general_warranty_expiry: null,
+      compressor_warranty_expiry: '',
+      delivery_date: delivery,
+    });
+    expect(rows).toEqual([{ kind: 'unregistered', text: 'Warranty not registered.' }]);
+  });
+
+  it('writes a delivery date that came in milliseconds or day/month/year', () => {
+    const texts = (delivery: unknown) =>
+      warrantyRows({ general_warranty_expiry: '-', delivery_date: delivery }).map((row) => row.text);
+    expect(texts(Date.UTC(2024, 5, 1, 12))).toEqual([
+      'Warranty not registered. The unit was sent out of warehouse on 2024-06-01.',
+    ]);
+    expect(texts('02/11/2024')).toEqual(['Warranty not registered. The unit was sent out of warehouse on 02/11/2024.']);
   });
 
   it('shows a day/month/year date exactly as it came', () => {

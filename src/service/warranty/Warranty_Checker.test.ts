@@ -108,3 +108,23 @@ describe('Warranty_Checker', () => {
     expect(p.loading.shown).toBe(false);
   });
 });
+
+describe('Warranty_Checker and the copies kept on the phone', () => {
+  it('keeps no copy of a lookup, and is never answered from one: a warranty state must be current', async () => {
+    const p = setUp();
+    const checker = new Warranty_Checker(SETTINGS);
+    p.http.reply({ status: 200, body: { code: 200, data: RECORD } });
+    lookup(checker, p, { submitted: true });
+    await settle();
+    await expect(p.copies.size()).resolves.toBe(0);
+
+    // Even a copy under the lookup's very address and body is not served.
+    const { url, body } = p.http.last!;
+    await p.copies.keep(url, body, JSON.stringify({ code: 200, data: RECORD }));
+    p.http.reply('network-error');
+    const seen = lookup(checker, p, { submitted: true });
+    await settle();
+    expect(seen.success).toBe(0);
+    expect(seen.failure).toEqual([undefined]);
+  });
+});

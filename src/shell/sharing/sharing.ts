@@ -6,13 +6,33 @@ import { htmlTable, type ShareRow } from '../../format/text';
 /** Delay between a sharing screen's set-up and its one call of enableSharing. */
 const SHARING_DELAY_MS = 500;
 
+/** The screen's offer of sharing, made by enableSharingLater. */
+export interface SharingOffer {
+  /** The screen has figures to share now; an offer that waits for them is made from then on. */
+  figuresShown(): void;
+}
+
 /**
- * Schedules the screen's single enableSharing call. The timer is deliberately not cancelled
- * when the screen is left: the last screen to call holds sharing. Where the plug-in is absent
- * the call fails on its own and the screen carries on without sharing.
+ * Schedules the screen's single enableSharing call, 500 ms after set-up. A screen whose figures
+ * come later (from the maker's service) waits for them: its call is made at 500 ms or when it
+ * first says figuresShown, whichever is later, so that it never offers to share empty values.
+ * Sharing belongs to the screen: its own view of the platform turns it off when the screen is
+ * covered or left and on again when it is shown again, and a call made after the screen was left
+ * does nothing. Where the plug-in is absent the call fails on its own and the screen carries on
+ * without sharing.
  */
-export function enableSharingLater(platform: Platform, flag: boolean, handler: ShareHandler): void {
-  platform.timers.after(SHARING_DELAY_MS, () => {
+export function enableSharingLater(
+  platform: Platform,
+  flag: boolean,
+  handler: ShareHandler,
+  { waitForFigures = false }: { waitForFigures?: boolean } = {},
+): SharingOffer {
+  let due = false;
+  let figures = !waitForFigures;
+  let made = false;
+  const offer = (): void => {
+    if (made || !due || !figures) return;
+    made = true;
     try {
       platform.sharing.enableSharing(flag, handler).catch((error: unknown) => {
         console.info('sharing unavailable', error);
@@ -20,7 +40,17 @@ export function enableSharingLater(platform: Platform, flag: boolean, handler: S
     } catch (error) {
       console.info('sharing unavailable', error);
     }
+  };
+  platform.timers.after(SHARING_DELAY_MS, () => {
+    due = true;
+    offer();
   });
+  return {
+    figuresShown() {
+      figures = true;
+      offer();
+    },
+  };
 }
 
 /** What a screen shares: the e-mail's subject and table rows, and the SMS's lines. */
