@@ -72,17 +72,27 @@ function checkScopedStyles(markup: string, styleSheets: readonly string[]): void
 const RELATIVE_URL = /url\(\s*['"]?(?![a-z]+:|\/)/i;
 
 /**
+ * The inline script that starts the app on the home page: after the first paint (the frame after
+ * the first animation frame), or at once in a tab that is not shown and so paints nothing. The
+ * server's policy allows it by its hash.
+ */
+export function homeStart(entry: string): string {
+  const load = `import(${JSON.stringify(entry)})`;
+  return `<script type="module">document.hidden?${load}:requestAnimationFrame(()=>setTimeout(()=>${load}))</script>`;
+}
+
+/**
  * The home page from the entry page: the home screen shown, the page's style sheets drawn in as
  * style elements (the server's policy allows each by its hash), so that the first paint waits
- * for no other file; and the app's script fetched at low priority, as nothing waits for it to be
- * painted.
+ * for no other file; and the app's script fetched once the screen has been painted (homeStart),
+ * so that the paint waits for no script either, not even one the service worker hands over at once.
  */
 function homePage(html: string, bundle: Rollup.OutputBundle, base: string): string {
   const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry);
   const entryTag = `<script type="module" crossorigin src="${base}${entry?.fileName}"></script>`;
   if (!html.includes(entryTag)) throw new Error(`index.html does not load the app with ${entryTag}`);
   return html
-    .replace(entryTag, entryTag.replace('<script ', '<script fetchpriority="low" '))
+    .replace(entryTag, homeStart(`${base}${entry?.fileName}`))
     .replace(/<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g, (_tag: string, address: string) => {
       const sheet = bundle[address.slice(base.length)];
       if (sheet?.type !== 'asset') throw new Error(`The home page's style sheet ${address} is not built`);

@@ -15,7 +15,8 @@ let dist: string;
 const filler = `<!-- ${'text that compresses well '.repeat(20)}-->`;
 const PAGE = `<!doctype html><title>app</title><div id="app"><div hidden><nav>home</nav></div></div>${filler}`;
 const STYLE = 'nav { color: #0b4f8a; }';
-const HOME = `<!doctype html><title>app</title><style>${STYLE}</style><div id="app"><nav>home</nav></div>${filler}`;
+const START = 'import("/assets/index.js")';
+const HOME = `<!doctype html><title>app</title><style>${STYLE}</style><script type="module">${START}</script><div id="app"><nav>home</nav></div>${filler}`;
 const KMX_LINK = '</assets/kmx4-a.css>; rel=preload; as=style; crossorigin';
 
 function write(name: string, text: string): void {
@@ -68,12 +69,15 @@ describe('the entry pages', () => {
     },
   );
 
-  it('lets the home page’s own style element apply, by its hash, and no other inline style', async () => {
-    const hash = createHash('sha256').update(STYLE).digest('base64');
+  it('lets the home page’s own style and script elements run, by their hashes, and no other inline ones', async () => {
+    const hash = (text: string) => createHash('sha256').update(text).digest('base64');
     const home = String((await get('/')).headers['content-security-policy']);
-    expect(home).toContain(`;style-src 'self' 'sha256-${hash}';`);
+    expect(home).toContain(`;style-src 'self' 'sha256-${hash(STYLE)}';`);
+    expect(home).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash(START)}';`);
     expect(home).not.toContain('unsafe-inline');
-    expect(String((await get('/app/kmx4')).headers['content-security-policy'])).toContain(";style-src 'self';");
+    const page = String((await get('/app/kmx4')).headers['content-security-policy']);
+    expect(page).toContain(";style-src 'self';");
+    expect(page).toContain("script-src 'self' 'wasm-unsafe-eval';");
   });
 
   it('tells the two pages apart in their validators', async () => {

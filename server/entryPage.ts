@@ -11,7 +11,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { withInlineStyles, type Headers } from './security.js';
+import { withInlineElements, type Headers, type InlineElements } from './security.js';
 
 type Encoding = 'br' | 'gzip';
 
@@ -108,15 +108,21 @@ function readTexts(file: string): Map<string, string> {
   }
 }
 
-/** The text of each style element of a page. */
-function styleElements(page: Buffer): string[] {
-  return [...page.toString('utf8').matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1] ?? '');
+/** The text of each element of a page with the given tag name. */
+function elementTexts(page: string, tag: string): string[] {
+  return [...page.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((match) => match[1] ?? '');
+}
+
+/** The page's own style elements, and its script elements with text (not those that name a file). */
+function inlineElements(page: Buffer): InlineElements {
+  const html = page.toString('utf8');
+  return { styles: elementTexts(html, 'style'), scripts: elementTexts(html, 'script').filter((text) => text !== '') };
 }
 
 function loadPage(file: string, securityHeaders: Headers): Page | undefined {
   const page = readIfPresent(file);
   if (!page) return undefined;
-  const headers = withInlineStyles(securityHeaders, styleElements(page));
+  const headers = withInlineElements(securityHeaders, inlineElements(page));
   const hash = createHash('sha256').update(page).digest('base64url').slice(0, 22);
   const encoded: Page['encoded'] = {};
   for (const { encoding, suffix, decode } of COPIES) {

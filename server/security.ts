@@ -51,18 +51,31 @@ export function resourceHeaders(documentHeaders: Headers): Headers {
   );
 }
 
+/** The inline elements a page carries of its own: the text of each style and each script element. */
+export interface InlineElements {
+  styles: readonly string[];
+  scripts: readonly string[];
+}
+
+const hashSource = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** A policy whose directive also allows each of the given texts, by its hash. */
+function allowing(policy: string, directive: string, texts: readonly string[]): string {
+  if (texts.length === 0) return policy;
+  const sources = texts.map(hashSource).join(' ');
+  return policy.replace(new RegExp(`(^|;)${directive} ([^;]*)`), `$1${directive} $2 ${sources}`);
+}
+
 /**
- * The headers of a page that carries style elements of its own (the home page, its style sheet
- * drawn in): the policy's style-src allows each of them by its hash, and no other inline style.
+ * The headers of a page that carries style or script elements of its own (the home page: its
+ * style sheet drawn in, the script that starts the app): the policy allows each of them by its
+ * hash, and no other inline style or script.
  */
-export function withInlineStyles(headers: Headers, styles: readonly string[]): Headers {
+export function withInlineElements(headers: Headers, inline: InlineElements): Headers {
   const policy = headers['content-security-policy'];
-  if (!policy || styles.length === 0) return headers;
-  const hashes = styles.map((style) => `'sha256-${createHash('sha256').update(style).digest('base64')}'`);
-  return {
-    ...headers,
-    'content-security-policy': policy.replace(/(^|;)style-src ([^;]*)/, `$1style-src $2 ${hashes.join(' ')}`),
-  };
+  if (!policy) return headers;
+  const allowed = allowing(allowing(policy, 'style-src', inline.styles), 'script-src', inline.scripts);
+  return allowed === policy ? headers : { ...headers, 'content-security-policy': allowed };
 }
 
 /** The headers of a document. */
