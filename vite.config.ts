@@ -130,7 +130,7 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/equip_v4_/],
         // An image the network cannot bring (a model's drawing, offline) is taken from the copies
-        // the app keeps (src/platform/copies/browserCopies.ts, FILES_CACHE); this route never
+        // the app keeps (src/platform/copies/names.ts, FILES_CACHE); this route never
         // writes there, so the app alone keeps the copies within their bound. The functions are
         // written into the worker as their text: they name the cache themselves.
         runtimeCaching: [

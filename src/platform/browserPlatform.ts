@@ -16,7 +16,8 @@ import { alertQueue } from './frameState';
 import { browserFiles } from './browserFiles';
 import { browserLocks } from './browserLocks';
 import { browserStorage, sessionStorageArea } from './browserStorage';
-import { lazyCopies } from './copies/lazyCopies';
+import { databaseKept, lazyCopies } from './copies/lazyCopies';
+import { COPIES_DATABASE } from './copies/names';
 
 let nextAlertId = 1;
 
@@ -156,6 +157,9 @@ export function browserPlatform(
     sharing,
     printer: { print: () => window.print() },
     camera: lazyCamera,
-    copies: lazyCopies(() => import('./copies/browserCopies').then(({ browserCopies }) => browserCopies())),
+    copies: lazyCopies(
+      () => import('./copies/browserCopies').then(({ browserCopies }) => browserCopies()),
+      () => databaseKept(COPIES_DATABASE),
+    ),
   };
 }

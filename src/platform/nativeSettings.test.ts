@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { applyNativeSettings, followPhoneBack, type NativePlugins } from './nativeSettings';
+import { applyNativeSettings, followPhoneBack, shellBridgePresent, type NativePlugins } from './nativeSettings';
 
 let backListener: ((state: { canGoBack: boolean }) => void) | undefined;
 
@@ -57,5 +57,17 @@ describe('start-up native settings', () => {
     expect(backs).toBe(1);
     backListener!({ canGoBack: false });
     expect(calls).toEqual(['backListener', 'exit']);
+  });
+});
+
+describe('shellBridgePresent', () => {
+  it.each([
+    ['a browser', {}, false],
+    ['the Android shell', { androidBridge: {} }, true],
+    ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['Safari with other message handlers', { webkit: { messageHandlers: {} } }, false],
+    ['a shell of its own platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
+  ])('in %s: %s', (_where, page, present) => {
+    expect(shellBridgePresent(page)).toBe(present);
   });
 });

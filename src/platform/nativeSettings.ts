@@ -63,6 +63,22 @@ async function quietly(step: () => Promise<void>): Promise<void> {
   }
 }
 
+/** What a phone shell puts in the page before any script runs: Capacitor's bridge to it. */
+interface ShellBridges {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  CapacitorCustomPlatform?: unknown;
+}
+
+/**
+ * Whether the page may run in a phone shell, told by the bridge the shell puts in the page, as
+ * Capacitor tells its platform: where there is none (a browser), Capacitor is not loaded at all.
+ */
+export function shellBridgePresent(page: object): boolean {
+  const bridges: ShellBridges = page;
+  return Boolean(bridges.androidBridge ?? bridges.webkit?.messageHandlers?.bridge ?? bridges.CapacitorCustomPlatform);
+}
+
 /**
  * The real plug-ins, each loaded only when asked for. Capacitor itself is loaded here, after the
  * first paint, so the entry does not carry it.

@@ -1,14 +1,14 @@
 // Start-up: register the screens (the router), catch the errors nothing else catches (the
 // frame's error notice), open the fallback path and show the home screen.
-// Only after the first paint are the phone's plug-ins loaded and the keyboard and status-bar
-// settings applied. Nothing else runs here: no service object is created, nothing fetched or
+// Only after the first paint, and only in a phone shell, are the phone's plug-ins loaded and the
+// keyboard and status-bar settings applied. Nothing else runs here: no service object is created, nothing fetched or
 // read from storage.
 import { createApp, createSSRApp, reactive } from 'vue';
 import type { Router } from 'vue-router';
 import { buildRouter, routerNavigation, screenParams } from './screens/router';
 import { ZentakWeb } from './sharing/ZentakWeb';
 import { browserPlatform } from '../platform/browserPlatform';
-import { applyNativeSettings, capacitorPlugins, followPhoneBack } from '../platform/nativeSettings';
+import { applyNativeSettings, capacitorPlugins, followPhoneBack, shellBridgePresent } from '../platform/nativeSettings';
 import { afterFirstPaint } from '../host/firstPaint';
 import { NavigationStack } from '../host/navigationStack';
 import Frame from '../templates/menu.vue';
@@ -61,6 +61,7 @@ export async function startApp(mountPoint: Element): Promise<Started> {
   app.mount(mountPoint);
 
   await afterFirstPaint();
+  if (!shellBridgePresent(window)) return { native: false };
   try {
     const plugins = await capacitorPlugins();
     await applyNativeSettings(plugins);

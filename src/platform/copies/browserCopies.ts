@@ -4,12 +4,8 @@
 // network gives none. Loaded on first use only (lazyCopies.ts), never with the entry.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { KeptReply, OfflineCopies } from '../platform';
+import { COPIES_DATABASE, FILES_CACHE } from './names';
 import { beyondBound, COPIES_BOUND_BYTES, fileKey, replyKey, replySize, totalSize, type ShelfEntry } from './shelf';
-
-export const COPIES_DATABASE = 'Zentak.offline';
-
-/** The cache of the files; the service worker's drawing route (vite.config.ts) names it too. */
-export const FILES_CACHE = 'Zentak.offline.files';
 
 /** A read that the storage neither ends nor fails within this is taken as failed. */
 const READ_LIMIT_MS = 5000;

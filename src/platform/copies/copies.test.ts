@@ -4,8 +4,10 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import type { OfflineCopies } from '../platform';
-import { browserCopies, FILES_CACHE } from './browserCopies';
+import { browserCopies } from './browserCopies';
+import { databaseKept, lazyCopies } from './lazyCopies';
 import { MemoryCopies } from './memoryCopies';
+import { FILES_CACHE } from './names';
 import { beyondBound, replySize, type ShelfEntry } from './shelf';
 
 /** A Cache Storage in memory: what the copies use of it. */
@@ -178,6 +180,31 @@ describe('the browser’s copies in another tab', () => {
     const other = browserCopies({ database, caches: undefined });
     await one.keep(URL_A, '', reply([1]));
     await expect(other.find(URL_A, '')).resolves.toEqual({ body: reply([1]), savedAt: 7 });
+  });
+});
+
+describe('the copies as the app loads them', () => {
+  it('are not loaded to count or look for copies while the phone has no database of them', async () => {
+    const database = `Zentak.offline.test-${++databases}`;
+    let loads = 0;
+    const copies = lazyCopies(
+      () => (loads++, Promise.resolve(browserCopies({ database, caches: undefined }))),
+      () => databaseKept(database),
+    );
+    await expect(copies.size()).resolves.toBe(0);
+    await expect(copies.find(URL_A, '')).resolves.toBeUndefined();
+    expect(loads).toBe(0);
+
+    await browserCopies({ database, caches: undefined }).keep(URL_A, '', reply([1]));
+    await expect(copies.size()).resolves.toBeGreaterThan(0);
+    await expect(copies.find(URL_A, '')).resolves.toMatchObject({ body: reply([1]) });
+    expect(loads).toBe(1);
+  });
+
+  it('are looked in where the browser cannot list its databases, or refuses to', async () => {
+    await expect(databaseKept('Zentak.offline', {} as IDBFactory)).resolves.toBe(true);
+    const refusing = { databases: () => Promise.reject(new Error('refused')) } as unknown as IDBFactory;
+    await expect(databaseKept('Zentak.offline', refusing)).resolves.toBe(true);
   });
 });
 
