@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, currentScreen, expectAccessible, expectScreen, useBrowser } from './harness';
+import { appStarted, baseURL, currentScreen, expectAccessible, expectScreen, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -72,8 +72,7 @@ describe('first screen before the app has loaded', () => {
       document.querySelectorAll('#app a.home-link').forEach((link) => ((link as { drawn?: true }).drawn = true)),
     );
     release();
-    // Vue marks its mount point once the app is mounted.
-    await page.waitForFunction(() => '__vue_app__' in document.getElementById('app')!);
+    await appStarted(page);
     await expectScreen(page, 'app.playlists');
     const kept = await currentScreen(page)
       .locator('a.home-link')

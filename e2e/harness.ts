@@ -48,6 +48,7 @@ export async function openPhone(
   const { context, page } = await newPhone(b, options);
   await page.goto(path);
   await page.locator('.screen').first().waitFor();
+  await appStarted(page);
   return { context, page };
 }
 
@@ -123,6 +124,16 @@ export function currentScreen(page: Page) {
  */
 export async function expectScreen(page: Page, name: string): Promise<void> {
   await page.locator(`section.screen[data-screen="${name}"]:visible:not([inert])`).waitFor();
+  await appStarted(page);
+}
+
+/**
+ * Resolves once the app runs in the page. The home screen is in the page as the build drew it
+ * before the app's script has even been fetched: a screen seen is not yet a screen that answers.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  // Vue marks its mount point once the app is mounted.
+  await page.waitForFunction(() => '__vue_app__' in (document.getElementById('app') ?? {}));
 }
 
 /**

@@ -26,7 +26,7 @@ describe('heat-load projects in two tabs', () => {
     const { page: alpha, context } = await openPhone(browser(), '/');
     const beta = await context.newPage();
     await beta.goto('/');
-    await beta.locator('.screen').first().waitFor();
+    await expectScreen(beta, 'app.playlists');
     // A tab in the background is slowed down by the browser: each is brought to the front to type.
     await alpha.bringToFront();
     await toRecommendation(alpha, 'Alpha', '10');

@@ -26,6 +26,8 @@ const GRAPH = graph({
   'ui/fieldId.ts': { importers: ['ui/NumberField.vue'] },
   'format/numbers.ts': { importers: ['templates/duct.vue'] },
   'service/request.ts': { importers: ['ui/NoAnswerNotice.vue'] },
+  'platform/frameUpdates.ts': { importers: ['duct/SheetCtrl.ts', 'kmx/kmx4Ctrl.ts'] },
+  'platform/copies/browserCopies.ts': { importers: ['platform/copies/lazyCopies.ts'] },
   'service/parts/Parts.ts': { importers: ['templates/part_list.vue'] },
   'heatload/notices.ts': { importers: ['templates/newproject1.vue'] },
   'duct/Duct.ts': { importers: ['templates/duct.vue'] },
@@ -37,11 +39,12 @@ const GRAPH = graph({
 const chunkOf = (path: string) => sharedChunk(`${ROOT}/${path}`, GRAPH);
 
 describe('the chunk a module shared by pages goes into', () => {
-  it('is the room’s own for the field kit, the format helpers, the request convention, heat load and duct', () => {
+  it('is the room’s own for the field kit, the format helpers, the request convention, the platform’s helpers, heat load and duct', () => {
     expect(chunkOf('ui/NumberField.vue')).toBe('kit');
     expect(chunkOf('ui/fieldId.ts')).toBe('kit');
     expect(chunkOf('format/numbers.ts')).toBe('kit');
     expect(chunkOf('service/request.ts')).toBe('kit');
+    expect(chunkOf('platform/frameUpdates.ts')).toBe('kit');
     expect(chunkOf('heatload/notices.ts')).toBe('heatload');
     expect(chunkOf('duct/Duct.ts')).toBe('duct');
     expect(chunkOf('ui/a.ts')).toBe('kit');
@@ -52,6 +55,7 @@ describe('the chunk a module shared by pages goes into', () => {
     expect(chunkOf('shell/startup.ts')).toBeNull();
     expect(chunkOf('service/parts/Parts.ts')).toBeNull();
     expect(chunkOf('kmx/KMX.ts')).toBeNull();
+    expect(chunkOf('platform/copies/browserCopies.ts')).toBeNull();
     expect(chunkOf('templates/duct.vue')).toBeNull();
   });
 

@@ -1,10 +1,11 @@
 // A build setting: the modules that several tools' pages share go into one chunk per room (the
-// field kit with the format helpers, the request convention and the sharing helper; the heat-load
-// rooms; the duct tool's), not into one chunk per set of pages that share them. Over HTTP/1.1 a
-// phone fetches six files at a time, each a round trip: a screen opened at its own address
-// fetched up to 25 files, most of them a few hundred bytes, and now at most 8. What the entry
-// loads stays in the entry, and a module only one page uses stays in that page's chunk, so every
-// tool still loads only when opened.
+// field kit with the format helpers, the request convention, the sharing helper and the
+// platform's helpers, such as the screens' deferred updates; the heat-load rooms; the duct
+// tool's), not into one chunk per set of pages that share them. Over HTTP/1.1 a phone fetches
+// six files at a time, each a round trip: a screen opened at its own address fetched up to 25
+// files, most of them a few hundred bytes, and now at most 8. What the entry loads stays in the
+// entry, and a module only one page uses stays in that page's chunk, so every tool still loads
+// only when opened.
 import type { Rolldown } from 'vite';
 
 /** The shared chunk of a module, by where it lives in src/. */
@@ -12,6 +13,7 @@ const ROOMS: readonly (readonly [pattern: RegExp, chunk: string])[] = [
   [/\/src\/(?:ui|format)\//, 'kit'],
   [/\/src\/service\/[^/]+$/, 'kit'],
   [/\/src\/shell\/sharing\//, 'kit'],
+  [/\/src\/platform\/[^/]+$/, 'kit'],
   [/\/src\/heatload\//, 'heatload'],
   [/\/src\/duct\//, 'duct'],
 ];

@@ -6,12 +6,14 @@
 import { createApp, createSSRApp, reactive } from 'vue';
 import type { Router } from 'vue-router';
 import { buildRouter, routerNavigation, screenParams } from './screens/router';
+import { findScreen } from './screens/screens';
 import { ZentakWeb } from './sharing/ZentakWeb';
 import { browserPlatform } from '../platform/browserPlatform';
 import { applyNativeSettings, capacitorPlugins, followPhoneBack, shellBridgePresent } from '../platform/nativeSettings';
 import { afterFirstPaint } from '../host/firstPaint';
 import { NavigationStack } from '../host/navigationStack';
 import Frame from '../templates/menu.vue';
+import { pageSource } from '../templates/pages';
 import { AppCtrl } from '../host/AppCtrl';
 import { catchAppErrors, reportAppError } from '../host/appErrors';
 
@@ -41,6 +43,25 @@ function drawnHome(mountPoint: Element): boolean {
   return drawn instanceof HTMLElement && !drawn.hidden;
 }
 
+/** How long the frame waits, at most, for the page of the screen the app opens on. */
+const FIRST_PAGE_WAIT_MS = 3000;
+
+/**
+ * Loads the page of the screen the app opens on before the frame is drawn, so that the two paint
+ * in one frame (not the bar first and the screen a frame or two later, with the start-up's later
+ * work in between). Its file is on its way already (the server's preload), so this waits little;
+ * a page that fails or does not come is left to the screen, which says so.
+ */
+async function firstPageLoaded(screenName: unknown): Promise<void> {
+  const screen = typeof screenName === 'string' ? findScreen(screenName) : undefined;
+  const source = screen && pageSource(screen.page);
+  if (!source || 'component' in source) return;
+  await Promise.race([
+    source.load().catch(() => undefined),
+    new Promise((resolve) => window.setTimeout(resolve, FIRST_PAGE_WAIT_MS)),
+  ]);
+}
+
 export async function startApp(mountPoint: Element): Promise<Started> {
   const router = buildRouter();
   const stack = followedStack(router, () => window.history.state);
@@ -58,6 +79,7 @@ export async function startApp(mountPoint: Element): Promise<Started> {
   catchAppErrors(app, window);
   app.use(router);
   await router.isReady();
+  await firstPageLoaded(router.currentRoute.value.name);
   app.mount(mountPoint);
 
   await afterFirstPaint();
