@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils';
 import NoAnswerNotice from './NoAnswerNotice.vue';
 import RefusalNotice from './RefusalNotice.vue';
 import OfflineCopyNotice from './OfflineCopyNotice.vue';
+import ServiceNotices, { type ServiceReplyState } from './ServiceNotices.vue';
 
 const tryAgain = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('button').filter((b) => b.text() === 'Try again');
@@ -63,5 +64,29 @@ describe('the offline copy line', () => {
   it('leaves "Try again" out when another notice offers it', () => {
     const wrapper = mount(OfflineCopyNotice, { props: { savedAt: 0, withAction: false } });
     expect(tryAgain(wrapper)).toHaveLength(0);
+  });
+});
+
+describe('a screen’s notices together', () => {
+  const state = (changes: Partial<ServiceReplyState>): ServiceReplyState => ({
+    no_answer: false,
+    too_many_requests: false,
+    description: undefined,
+    offline_copy_from: undefined,
+    ...changes,
+  });
+
+  it.each<[string, Partial<ServiceReplyState>, string[], number]>([
+    ['a fresh reply: nothing', {}, [], 0],
+    ['no answer, no copy', { no_answer: true }, ['alert'], 1],
+    ['no answer, the copy shown: one "Try again"', { no_answer: true, offline_copy_from: 0 }, ['alert', 'status'], 1],
+    ['the copy shown after a retry refused', { too_many_requests: true, offline_copy_from: 0 }, ['alert', 'status'], 1],
+    ['the copy shown alone, with its own "Try again"', { offline_copy_from: 0 }, ['status'], 1],
+  ])('%s', async (_case, changes, roles, buttons) => {
+    const wrapper = mount(ServiceNotices, { props: { state: state(changes) } });
+    expect(wrapper.findAll('[role]').map((found) => found.attributes('role'))).toEqual(roles);
+    expect(tryAgain(wrapper)).toHaveLength(buttons);
+    await tryAgain(wrapper)[0]?.trigger('click');
+    expect(wrapper.emitted('tryAgain')?.length ?? 0).toBe(buttons);
   });
 });
