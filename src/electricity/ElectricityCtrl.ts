@@ -11,12 +11,11 @@ import { formatCurrency } from '../format/currency';
 import { typedLeadingNumber } from '../format/typedNumber';
 import type { ShareRow } from '../format/text';
 import {
-  clearFailure,
   copyInto,
   failureInto,
   noCopy,
   noFailure,
-  retryWhenOnline,
+  askWithRetry,
   type RequestFailure,
   type ShownCopy,
 } from '../service/requestFailure';
@@ -115,6 +114,9 @@ export class ElectricityCtrl {
   /** The keystrokes taken and not yet handled: each is handled after the next frame. */
   private readonly updates: FrameUpdates;
 
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  readonly tryAgain: () => void;
+
   constructor(
     private readonly platform: Platform,
     private readonly service: Electricity,
@@ -156,13 +158,7 @@ export class ElectricityCtrl {
     this.sharing = enableSharingLater(platform, true, this.share, { waitForFigures: true });
     // Nothing known yet: the three costs read "NaN" (empty cells) until the catalogue arrives.
     this.calculateAnnual(undefined, undefined, undefined);
-    this.refresh();
-    retryWhenOnline(platform, this.vm, () => this.tryAgain());
-  }
-
-  /** "Try again" after a failed fetch; while one is open it sends nothing. */
-  tryAgain(): void {
-    if (!this.platform.loading.shown) this.refresh();
+    this.tryAgain = askWithRetry(platform, this.vm, () => this.refresh());
   }
 
   /**
@@ -170,7 +166,6 @@ export class ElectricityCtrl {
    * the catalogue of an earlier visit, if any.
    */
   private refresh(): void {
-    clearFailure(this.vm);
     const failure = failureInto(this.vm);
     this.service.refreshData(
       (_reply, info) => {

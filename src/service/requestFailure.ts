@@ -74,3 +74,25 @@ export function retryWhenOnline(
     if (vm.no_answer) retry();
   });
 }
+
+/**
+ * A screen's request, asked now: each time, what the screen said of the last failure goes
+ * first. Returns the screen's "Try again", which asks again unless a request is open; the screen
+ * also tries again by itself each time the phone comes back online while it says no answer came.
+ */
+export function askWithRetry(
+  platform: Pick<Platform, 'connection' | 'loading'>,
+  vm: RequestFailure,
+  ask: () => void,
+): () => void {
+  const askAfresh = (): void => {
+    clearFailure(vm);
+    ask();
+  };
+  const tryAgain = (): void => {
+    if (!platform.loading.shown) askAfresh();
+  };
+  askAfresh();
+  retryWhenOnline(platform, vm, tryAgain);
+  return tryAgain;
+}

@@ -6,12 +6,11 @@ import { toWholeFromDigits } from '../../format/numbers';
 import { plainText } from './partDrawing';
 import type { Parts } from './Parts';
 import {
-  clearFailure,
   copyInto,
   failureInto,
   noCopy,
   noFailure,
-  retryWhenOnline,
+  askWithRetry,
   type RequestFailure,
   type ShownCopy,
 } from '../requestFailure';
@@ -31,6 +30,9 @@ export interface ModelViewModel extends RequestFailure, ShownCopy {
 export class ModelCtrl {
   readonly vm: ModelViewModel;
 
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  readonly tryAgain: () => void;
+
   constructor(
     private readonly platform: Platform,
     private readonly parts: Parts,
@@ -46,17 +48,10 @@ export class ModelCtrl {
       ...noFailure(),
       ...noCopy(),
     });
-    this.refresh();
-    retryWhenOnline(platform, this.vm, () => this.tryAgain());
-  }
-
-  /** "Try again" after a failed fetch; while one is open it sends nothing. */
-  tryAgain(): void {
-    if (!this.platform.loading.shown) this.refresh();
+    this.tryAgain = askWithRetry(platform, this.vm, () => this.refresh());
   }
 
   private refresh(): void {
-    clearFailure(this.vm);
     this.parts.refreshModelList(
       this.vm.parentid,
       this.vm.iso_code,

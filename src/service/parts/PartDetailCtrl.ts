@@ -18,12 +18,11 @@ import {
 } from './partDrawing';
 import type { Parts } from './Parts';
 import {
-  clearFailure,
   copyInto,
   failureInto,
   noCopy,
   noFailure,
-  retryWhenOnline,
+  askWithRetry,
   type RequestFailure,
   type ShownCopy,
 } from '../requestFailure';
@@ -56,6 +55,9 @@ export interface ShownDrawing extends Drawing {
 export class PartDetailCtrl {
   readonly vm: PartDetailViewModel;
 
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  readonly tryAgain: () => void;
+
   constructor(
     private readonly platform: Platform,
     private readonly parts: Parts,
@@ -74,17 +76,10 @@ export class PartDetailCtrl {
       ...noFailure(),
       ...noCopy(),
     });
-    this.refresh();
-    retryWhenOnline(platform, this.vm, () => this.tryAgain());
-  }
-
-  /** "Try again" after a failed fetch; while one is open it sends nothing. */
-  tryAgain(): void {
-    if (!this.platform.loading.shown) this.refresh();
+    this.tryAgain = askWithRetry(platform, this.vm, () => this.refresh());
   }
 
   private refresh(): void {
-    clearFailure(this.vm);
     this.parts.getPartListDetails(
       this.vm.model_no,
       this.vm.iso_code,

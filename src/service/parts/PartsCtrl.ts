@@ -5,12 +5,11 @@ import type { Platform, ScreenParams } from '../../platform/platform';
 import { plainText } from './partDrawing';
 import type { Parts } from './Parts';
 import {
-  clearFailure,
   copyInto,
   failureInto,
   noCopy,
   noFailure,
-  retryWhenOnline,
+  askWithRetry,
   type RequestFailure,
   type ShownCopy,
 } from '../requestFailure';
@@ -28,6 +27,9 @@ export interface PartsViewModel extends RequestFailure, ShownCopy {
 export class PartsCtrl {
   readonly vm: PartsViewModel;
 
+  /** "Try again" after a failed fetch; while one is open it sends nothing. */
+  readonly tryAgain: () => void;
+
   constructor(
     private readonly platform: Platform,
     private readonly parts: Parts,
@@ -41,17 +43,10 @@ export class PartsCtrl {
       ...noFailure(),
       ...noCopy(),
     });
-    this.refresh();
-    retryWhenOnline(platform, this.vm, () => this.tryAgain());
-  }
-
-  /** "Try again" after a failed fetch; while one is open it sends nothing. */
-  tryAgain(): void {
-    if (!this.platform.loading.shown) this.refresh();
+    this.tryAgain = askWithRetry(platform, this.vm, () => this.refresh());
   }
 
   private refresh(): void {
-    clearFailure(this.vm);
     this.parts.refreshCategory(
       this.vm.iso_code,
       this.vm.language_code,
