@@ -2,6 +2,7 @@
 // its copy of localStorage). An operation that IndexedDB neither ends nor fails within a second
 // is taken as failed, so a stuck database never holds a lock.
 import type { LockRevisions } from './freshStorageLocks';
+import { withinLimit } from './withinLimit';
 
 const DATABASE = 'Zentak.locks';
 const STORE = 'revisions';
@@ -26,13 +27,6 @@ function openDatabase(factory: IDBFactory, closed: () => void): Promise<IDBDatab
   });
 }
 
-function withinLimit<T>(operation: Promise<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('lock revisions did not answer')), OPERATION_LIMIT_MS);
-    operation.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
-
 export function indexedDbRevisions(factory: IDBFactory): LockRevisions {
   let opened: Promise<IDBDatabase> | undefined;
   const forget = () => void (opened = undefined);
@@ -53,6 +47,8 @@ export function indexedDbRevisions(factory: IDBFactory): LockRevisions {
             transaction.onerror = transaction.onabort = () => reject(transaction.error ?? new Error('aborted'));
           }),
       ),
+      OPERATION_LIMIT_MS,
+      'lock revisions',
     );
   return {
     async read(name) {

@@ -9,6 +9,7 @@ import { buildRouter, routerNavigation, screenParams } from './screens/router';
 import { findScreen } from './screens/screens';
 import { ZentakWeb } from './sharing/ZentakWeb';
 import { browserPlatform } from '../platform/browserPlatform';
+import { withinLimit } from '../platform/withinLimit';
 import { applyNativeSettings, capacitorPlugins, followPhoneBack, shellBridgePresent } from '../platform/nativeSettings';
 import { afterFirstPaint } from '../host/firstPaint';
 import { NavigationStack } from '../host/navigationStack';
@@ -56,10 +57,7 @@ async function firstPageLoaded(screenName: unknown): Promise<void> {
   const screen = typeof screenName === 'string' ? findScreen(screenName) : undefined;
   const source = screen && pageSource(screen.page);
   if (!source || 'component' in source) return;
-  await Promise.race([
-    source.load().catch(() => undefined),
-    new Promise((resolve) => window.setTimeout(resolve, FIRST_PAGE_WAIT_MS)),
-  ]);
+  await withinLimit(source.load(), FIRST_PAGE_WAIT_MS, 'the first page').catch(() => undefined);
 }
 
 export async function startApp(mountPoint: Element): Promise<Started> {

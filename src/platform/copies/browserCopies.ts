@@ -4,6 +4,7 @@
 // network gives none. Loaded on first use only (lazyCopies.ts), never with the entry.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { KeptReply, OfflineCopies } from '../platform';
+import { withinLimit } from '../withinLimit';
 import { COPIES_DATABASE, FILES_CACHE } from './names';
 import { beyondBound, COPIES_BOUND_BYTES, fileKey, replyKey, replySize, totalSize, type ShelfEntry } from './shelf';
 
@@ -34,20 +35,13 @@ export interface BrowserCopiesOptions {
   bound?: number;
 }
 
-function withinLimit<T>(operation: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the offline copies did not answer')), limitMs);
-    operation.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
-
 /**
  * A failed operation is logged and comes to `fallback`: the copies never fail a screen. A read
  * has a time limit, so that nobody waits for a stuck database.
  */
 async function safely<T>(what: string, operation: () => Promise<T>, fallback: T, readLimit = false): Promise<T> {
   try {
-    return await (readLimit ? withinLimit(operation(), READ_LIMIT_MS) : operation());
+    return await (readLimit ? withinLimit(operation(), READ_LIMIT_MS, 'the offline copies') : operation());
   } catch (error) {
     console.warn(`offline copies: could not ${what}`, error);
     return fallback;
